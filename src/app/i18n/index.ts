@@ -1,0 +1,18 @@
+import { createI18n } from 'vue-i18n';
+import { mergeMessageTables, type MessageTable } from './merge';
+import { kitMessages } from '@/core/kit/messages';
+import { appMessages } from '@/app/messages';
+
+// Later tables win: the client's own texts may override the kit's.
+const tables: MessageTable[] = [kitMessages, appMessages];
+
+export function createAppI18n() {
+  return createI18n({
+    legacy: false,
+    locale: 'en-AU',
+    fallbackLocale: 'en-AU',
+    missingWarn: false,
+    fallbackWarn: false,
+    messages: { 'en-AU': mergeMessageTables(tables) },
+  });
+}

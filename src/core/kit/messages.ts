@@ -1,0 +1,5 @@
+import type { MessageTable } from '@/app/i18n/merge';
+
+export const kitMessages: MessageTable = {
+  kit: {},
+};
