@@ -10,6 +10,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      clearMocks: true,
       unstubGlobals: true,
       server: { deps: { inline: [/@ionic/] } },
     },

@@ -1,3 +1,28 @@
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@/core/kit/kit.css';
+import App from '@/app/App.vue';
+import Empty from '@/app/Empty.vue';
+import { i18n } from '@/app/i18n';
+import { installDates } from '@/app/dates';
+import { createAppRouter } from '@/app/router';
+import { setUpErrorReporter } from '@/app/errorReporter';
 
-createApp({ template: '<div>starting</div>' }).mount('#app');
+const app = createApp(App);
+app.use(createPinia());
+app.use(IonicVue, { mode: 'ios', animated: true });
+app.use(i18n);
+installDates(app);
+app.component('Empty', Empty);
+// "PhIcon", "InlineSvg" and the component registry are registered here as they land.
+
+const router = createAppRouter();
+setUpErrorReporter(app, router);
+app.use(router);
+
+router.isReady().then(() => app.mount('#app'));

@@ -16,3 +16,6 @@ export function createAppI18n() {
     messages: { 'en-AU': mergeMessageTables(tables) },
   });
 }
+
+/** The client's one translation layer, installed by start-up. */
+export const i18n = createAppI18n();

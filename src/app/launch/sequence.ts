@@ -1,0 +1,87 @@
+import { useAppStore } from '@/core/app';
+import { configureApiBaseUrl } from '@/core/api/ApiClient';
+import { useAuthStore } from '@/access/auth';
+import { useDeviceStore } from '@/access/device';
+import { useVersionStore } from '@/home/version';
+import { brandColourOf } from '@/home/versionRecord';
+import { logger } from '@/core/logger';
+import { notifyAppReady } from '@/platform/liveUpdate';
+import { isNativePlatform } from '@/platform/platform';
+import { Analytics } from '@/app/Analytics';
+import { captureFailure, setReporterTags } from '@/app/errorReporter';
+import { i18nText } from '@/app/i18n/text';
+import { parseLaunchQuery } from './launchQuery';
+import { applyBrandColour } from './brandColour';
+import { installPageListeners, subscribeToMockData } from './pageListeners';
+import { liveUpdateAtLaunch } from './liveUpdate';
+import { finishWebSignInWindow } from './webSignInWindow';
+import { migrateLegacyStorage } from './legacyMigration';
+import { enterDashboard } from './enterDashboard';
+import { storeUpdateCheck } from './storeUpdate';
+
+export interface LaunchHooks {
+  setStatus: (text: string | null) => void;
+  hideErrorButtons: () => void;
+  showDashboard: () => Promise<void>;
+}
+
+function warnOnFailure(what: string) {
+  return (error: unknown) => logger.warn(what, error);
+}
+
+async function registerDevice(): Promise<void> {
+  const auth = useAuthStore();
+  await Promise.all([auth.init(), useDeviceStore().init()]);
+  logger.info('auth + device stores initialised');
+  if (auth.registered) auth.update().catch(warnOnFailure('Device update failed'));
+  else await auth.register();
+}
+
+async function loadConfiguration(): Promise<void> {
+  const versionStore = useVersionStore();
+  await versionStore.load();
+  logger.info('version', versionStore.version);
+  const brandColour = brandColourOf(versionStore.version);
+  if (brandColour !== null) applyBrandColour(brandColour);
+  else if (versionStore.version.primary_color) logger.warn('Ignoring malformed primary_color');
+  // The notification inbox takes `notifications_enabled` here once it lands.
+}
+
+async function finish(hooks: LaunchHooks): Promise<void> {
+  const app = useAppStore();
+  if (isNativePlatform()) await notifyAppReady().catch(warnOnFailure('notifyAppReady failed'));
+  app.markLaunched();
+  setReporterTags({ app_id: app.appId ?? '', js_version: app.appVersion });
+  const info = app.info ?? {};
+  await Promise.all([
+    Analytics.setUserProperty({ name: 'appName', value: info.name }),
+    Analytics.setUserProperty({ name: 'appId', value: info.id }),
+    Analytics.setUserProperty({ name: 'appVersion', value: info.version }),
+  ]).catch(warnOnFailure('Analytics failed'));
+  subscribeToMockData();
+  await enterDashboard({ showDashboard: hooks.showDashboard });
+}
+
+/** Takes the client from nothing to the dashboard, one step after the other. */
+export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
+  const app = useAppStore();
+  const query = parseLaunchQuery(app.initialUrlSearch);
+
+  await app.init(query.appId, query.mockData, query.version);
+  await configureApiBaseUrl(query.region);
+  await registerDevice();
+  await loadConfiguration();
+  // The biometric lock check joins here once biometrics land.
+  await installPageListeners();
+  await liveUpdateAtLaunch(hooks.setStatus, i18nText('launch.updating')).catch(captureFailure);
+  storeUpdateCheck().catch(warnOnFailure('Store update check failed'));
+  if (query.urlAuthCompleteUrl !== null) {
+    await finishWebSignInWindow(query.urlAuthCompleteUrl, {
+      hideErrorButtons: hooks.hideErrorButtons,
+      // Action failures run here once the action dispatcher lands.
+      handleActionFailure: () => false,
+    });
+  }
+  await migrateLegacyStorage();
+  await finish(hooks);
+}
