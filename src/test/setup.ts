@@ -1,7 +1,9 @@
-// Shared set-up for unit and component tests.
+// Shared set-up for unit and component tests (also loaded by node-environment tests).
 import { afterEach } from 'vitest';
 
 afterEach(() => {
-  localStorage.clear();
-  document.head.querySelectorAll('style[id]').forEach((el) => el.remove());
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+  if (typeof document !== 'undefined') {
+    document.head.querySelectorAll('style[id]').forEach((el) => el.remove());
+  }
 });
