@@ -18,7 +18,14 @@ export function apiPathOf(
   const fullPath = url.split('?')[0] ?? '';
   const match = /^\/api\/v1\/apps\/([^/]+)(\/.*)?$/.exec(fullPath);
   if (!match) return null;
-  return { appId: decodeURIComponent(match[1] ?? ''), apiPath: match[2] ?? '/', fullPath };
+  const rawId = match[1] ?? '';
+  let appId = rawId;
+  try {
+    appId = decodeURIComponent(rawId);
+  } catch {
+    // A malformed escape is simply an app id that does not exist.
+  }
+  return { appId, apiPath: match[2] ?? '/', fullPath };
 }
 
 /** Asset URLs are absolute on the host the client called, so they work from any page origin. */

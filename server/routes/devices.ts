@@ -50,9 +50,9 @@ export const deviceRoutes: FastifyPluginAsync<RouteContext> = async (
     return {};
   });
 
-  app.post('/devices/refresh', async (request) => {
+  app.post('/devices/refresh', async (request, reply) => {
     const token = state.rotateToken(bearerToken(request) ?? '', tokenGraceMs);
-    return { token };
+    return token ? { token } : reply.code(401).send({ message: 'Unauthenticated.' });
   });
 
   app.post('/devices/migrate', async (request) => {
