@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteContext } from '../context';
+import { parseRule } from '../failureRules';
+
+interface SeedBody {
+  token?: string;
+  user_key?: string;
+  payload?: Record<string, unknown>;
+}
+
+/** Test controls: reset the state, script failures, read the request log, seed devices. */
+export const controlRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  app.post('/reset', async () => {
+    state.reset();
+    return {};
+  });
+
+  app.post('/rules', async (request, reply) => {
+    const parsed = parseRule(request.body);
+    if ('errors' in parsed)
+      return reply.code(422).send({ message: 'Invalid rule.', errors: parsed.errors });
+    state.addRule(parsed.rule);
+    return reply.code(201).send(parsed.rule);
+  });
+
+  app.get('/rules', async () => state.rules());
+
+  app.delete('/rules', async () => {
+    state.clearRules();
+    return {};
+  });
+
+  app.get('/requests', async () => state.requests);
+
+  app.get('/devices', async () => [...state.devices.values()]);
+
+  // A device registered before the test starts, for runs that begin with a stored token.
+  app.post<{ Body: SeedBody | undefined }>('/devices', async (request, reply) => {
+    const { token, user_key: userKey, payload } = request.body ?? {};
+    if (token !== undefined && (typeof token !== 'string' || token === ''))
+      return reply
+        .code(422)
+        .send({ message: 'Invalid device.', errors: { token: ['The token must be a text.'] } });
+    const seeded = state.addDevice(
+      payload ?? { external_id: 'seeded-device', platform: 'web' },
+      userKey ?? null,
+      token,
+    );
+    return reply.code(201).send({ id: seeded.device.id, token: seeded.token });
+  });
+};

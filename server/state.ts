@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FailureRule } from './failureRules';
+
+export interface Device {
+  id: number;
+  payload: Record<string, unknown>;
+  user_key: string | null;
+  push_token: string | null;
+  migration: unknown;
+  registered_at: string;
+  updated_at: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  host: string | undefined;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  status: number;
+}
+
+interface TokenEntry {
+  deviceId: number;
+  /** Set once the token has been replaced: it keeps working until then so requests in flight land. */
+  expiresAt: number | null;
+}
+
+const LOG_LIMIT = 2000;
+
+export function newToken(): string {
+  return randomBytes(30).toString('base64url');
+}
+
+export function createState() {
+  const devices = new Map<number, Device>();
+  const tokens = new Map<string, TokenEntry>();
+  const requests: RequestLogEntry[] = [];
+  let rules: FailureRule[] = [];
+  let nextDeviceId = 1;
+
+  function addDevice(payload: Record<string, unknown>, userKey: string | null, token = newToken()) {
+    const now = new Date().toISOString();
+    const device: Device = {
+      id: nextDeviceId++,
+      payload,
+      user_key: userKey,
+      push_token: null,
+      migration: null,
+      registered_at: now,
+      updated_at: now,
+    };
+    devices.set(device.id, device);
+    tokens.set(token, { deviceId: device.id, expiresAt: null });
+    return { device, token };
+  }
+
+  function deviceForToken(token: string | null): Device | null {
+    const entry = token ? tokens.get(token) : undefined;
+    if (!entry) return null;
+    if (entry.expiresAt !== null && Date.now() >= entry.expiresAt) {
+      tokens.delete(token as string);
+      return null;
+    }
+    return devices.get(entry.deviceId) ?? null;
+  }
+
+  /** Issues a new token for the device of `old`; the old one expires after `graceMs`. */
+  function rotateToken(old: string, graceMs: number): string | null {
+    const entry = tokens.get(old);
+    const device = deviceForToken(old);
+    if (!entry || !device) return null;
+    entry.expiresAt = Math.min(entry.expiresAt ?? Infinity, Date.now() + graceMs);
+    const token = newToken();
+    tokens.set(token, { deviceId: device.id, expiresAt: null });
+    return token;
+  }
+
+  function logRequest(entry: RequestLogEntry) {
+    requests.push(entry);
+    if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
+  }
+
+  /** The first rule that matches and has uses left; one use is spent. */
+  function takeRule(match: (rule: FailureRule) => boolean): FailureRule | null {
+    const rule = rules.find((candidate) => candidate.remaining !== 0 && match(candidate));
+    if (!rule) return null;
+    if (rule.remaining !== null) rule.remaining -= 1;
+    return rule;
+  }
+
+  function reset() {
+    devices.clear();
+    tokens.clear();
+    requests.length = 0;
+    rules = [];
+    nextDeviceId = 1;
+  }
+
+  return {
+    devices,
+    requests,
+    addDevice,
+    deviceForToken,
+    rotateToken,
+    logRequest,
+    takeRule,
+    addRule: (rule: FailureRule) => rules.push(rule),
+    clearRules: () => {
+      rules = [];
+    },
+    rules: () => rules,
+    reset,
+  };
+}
+
+export type DemoState = ReturnType<typeof createState>;

@@ -1,0 +1,55 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildServer, type ServerOptions } from '../app';
+import { DEMO_APP_ID } from '../fixtures/demoSchool';
+
+// The shared test set-up clears browser storage after each test; Node has neither.
+globalThis.localStorage ??= { clear() {} } as Storage;
+globalThis.document ??= { head: { querySelectorAll: () => [] } } as unknown as Document;
+
+export const BASE = `/api/v1/apps/${DEMO_APP_ID}`;
+
+export const DEVICE = {
+  external_id: 'device-1',
+  platform: 'web',
+  locale: 'en',
+  js_version: '0.27.14',
+};
+
+const open: FastifyInstance[] = [];
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+export function startServer(options: ServerOptions = {}) {
+  const app = buildServer(options);
+  open.push(app);
+
+  async function register(userKey = 'user-key-1'): Promise<string> {
+    const response = await app.inject({
+      method: 'POST',
+      url: `${BASE}/devices/register`,
+      headers: { 'x-user-key': userKey },
+      payload: DEVICE,
+    });
+    return response.json<{ token: string }>().token;
+  }
+
+  /** An app API request, with the token when given. */
+  function api(
+    method: InjectOptions['method'],
+    path: string,
+    token?: string,
+    extra: InjectOptions = {},
+  ) {
+    return app.inject({
+      ...extra,
+      method,
+      url: `${BASE}${path}`,
+      headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...extra.headers },
+    });
+  }
+
+  return { app, register, api };
+}
