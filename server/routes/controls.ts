@@ -10,6 +10,9 @@ interface SeedBody {
 
 /** Test controls: reset the state, script failures, read the request log, seed devices. */
 export const controlRoutes: FastifyPluginAsync<RouteContext> = async (app, { state }) => {
+  // Answers once the server is up; test runners wait for it.
+  app.get('/health', async () => ({ ok: true }));
+
   app.post('/reset', async () => {
     state.reset();
     return {};

@@ -3,10 +3,6 @@ import { afterEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../app';
 import { DEMO_APP_ID } from '../fixtures/demoSchool';
 
-// The shared test set-up clears browser storage after each test; Node has neither.
-globalThis.localStorage ??= { clear() {} } as Storage;
-globalThis.document ??= { head: { querySelectorAll: () => [] } } as unknown as Document;
-
 export const BASE = `/api/v1/apps/${DEMO_APP_ID}`;
 
 export const DEVICE = {
