@@ -9,13 +9,10 @@ export function createTurnLock(): TurnLock {
   let exclusiveTurn: Promise<void> | null = null;
   const inFlight = new Set<Promise<unknown>>();
 
-  async function waitForExclusive(): Promise<void> {
-    while (exclusiveTurn) await exclusiveTurn;
-  }
-
   return {
     async shared<T>(op: () => Promise<T>): Promise<T> {
-      await waitForExclusive();
+      // Checked without yielding first, so an operation called before an exclusive one runs first.
+      while (exclusiveTurn) await exclusiveTurn;
       const running = op();
       inFlight.add(running);
       try {
@@ -26,7 +23,7 @@ export function createTurnLock(): TurnLock {
     },
 
     async exclusive<T>(op: () => Promise<T>): Promise<T> {
-      await waitForExclusive();
+      while (exclusiveTurn) await exclusiveTurn;
       let release: () => void = () => {};
       exclusiveTurn = new Promise<void>((resolve) => (release = resolve));
       try {
