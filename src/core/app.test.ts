@@ -19,7 +19,10 @@ vi.mock('@/platform/platform', () => ({
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({
-  getEnvironment: vi.fn(async () => ({ appId: 'native-app', apiUrl: 'https://native.example/api' })),
+  getEnvironment: vi.fn(async () => ({
+    appId: 'native-app',
+    apiUrl: 'https://native.example/api',
+  })),
 }));
 vi.mock('@/platform/app', () => ({
   getAppInfo: vi.fn(async () => ({ name: 'School', id: 'com.school', version: '3.1.0' })),
@@ -30,6 +33,8 @@ const OTHER = 'd0000000-1111-4222-8333-944445555666';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  // vi.fn stand-ins keep per-test return values otherwise.
+  vi.resetAllMocks();
   setActivePinia(createPinia());
   preferenceStore.clear();
   await PreferenceStorage.setPrefix(null);

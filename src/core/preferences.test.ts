@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStorage } from '@/core/preferences';
 import { isNativePlatform } from '@/platform/platform';
-import {
-  legacyPreferenceStore,
-  preferenceStore,
-} from '@/core/testDoubles/preferencesAdapter';
+import { legacyPreferenceStore, preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { secureStore } from '@/core/testDoubles/secureStorageAdapter';
 
 vi.mock('@/platform/platform', () => ({
@@ -15,6 +12,8 @@ vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAd
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 
 beforeEach(async () => {
+  // vi.fn stand-ins keep per-test return values otherwise.
+  vi.resetAllMocks();
   preferenceStore.clear();
   legacyPreferenceStore.clear();
   secureStore.clear();

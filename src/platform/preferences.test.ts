@@ -34,6 +34,7 @@ describe('preferences adapter on the web', () => {
 describe('preferences adapter on a native platform', () => {
   afterEach(() => {
     vi.doUnmock('@capacitor/preferences');
+    vi.mocked(isNativePlatform).mockReset();
     vi.resetModules();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureApiBaseUrl, getApiBaseUrl } from '@/core/api';
 import { isNativePlatform } from '@/platform/platform';
 import { getEnvironment } from '@/platform/appIdentity';
@@ -15,6 +15,9 @@ vi.mock('@/core/buildSettings', () => ({
 }));
 
 describe('configureApiBaseUrl', () => {
+  // vi.fn stand-ins keep per-test return values otherwise.
+  beforeEach(() => vi.resetAllMocks());
+
   it.each([
     [null, 'https://au.api.example.test/api/v1/apps'],
     ['', 'https://au.api.example.test/api/v1/apps'],

@@ -46,7 +46,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-let replace: ReturnType<typeof vi.fn>;
+let replace: ReturnType<typeof vi.fn<(url: string) => void>>;
 
 beforeEach(async () => {
   seen.length = 0;
@@ -54,7 +54,7 @@ beforeEach(async () => {
   setActivePinia(createPinia());
   await PreferenceStorage.setPrefix(APP);
   await configureApiBaseUrl(null);
-  replace = vi.fn();
+  replace = vi.fn<(url: string) => void>();
   vi.spyOn(pageLocation, 'replace').mockImplementation(replace);
   const auth = useAuthStore();
   auth.token = 'tok-1';
@@ -144,15 +144,21 @@ describe('responses', () => {
       http.get(`${BASE}/${APP}/versions`, () =>
         HttpResponse.json({ ok: true }, { headers: { 'X-REFRESH-REQUIRED': '1' } }),
       ),
-      http.post(`${BASE}/${APP}/devices/refresh`, () => {
+      http.post(`${BASE}/${APP}/devices/refresh`, async () => {
         refreshes += 1;
+        await refreshGate;
         return HttpResponse.json({ token: 'tok-new' });
       }),
     );
+    let releaseRefresh: () => void = () => {};
+    const refreshGate = new Promise<void>((resolve) => (releaseRefresh = resolve));
     useAppStore().id = APP;
     const response = await ApiClient.get(`/${APP}/versions`);
     expect(response.data).toEqual({ ok: true });
     expect(info).toHaveBeenCalledWith('Token refresh required');
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    expect(useAuthStore().token).toBe('tok-1');
+    releaseRefresh();
     await vi.waitFor(() => expect(useAuthStore().token).toBe('tok-new'));
     expect(refreshes).toBe(1);
   });
