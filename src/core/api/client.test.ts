@@ -198,6 +198,13 @@ describe('failures', () => {
       storedAtReload = preferenceStore.get(`${APP}:auth_token`);
     });
     server.use(http.get(`${BASE}/${APP}/x`, () => HttpResponse.json({}, { status: 401 })));
+    // A slow storage must still be cleared before the reload.
+    const auth = useAuthStore();
+    const logout = auth.logout;
+    vi.spyOn(auth, 'logout').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await logout();
+    });
 
     const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
     expect(failureStatus(failure)).toBe(401);
