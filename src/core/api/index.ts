@@ -1,0 +1,6 @@
+export { ApiClient, type ApiResponse, type RequestOptions } from './client';
+export { configureApiBaseUrl, getApiBaseUrl } from './baseUrl';
+export { joinUrl, isAbsoluteUrl } from './joinUrl';
+export { headerValue } from './responseRules';
+export { API_URL_MISSING } from './requestHeaders';
+export * from './failures';
