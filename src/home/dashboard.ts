@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { ApiClient } from '@/core/api/ApiClient';
+import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/PreviewMock';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';

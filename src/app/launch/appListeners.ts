@@ -31,7 +31,7 @@ export async function installAppListeners(hooks: AppListenerHooks): Promise<void
     }, 'Error handling resume');
   });
 
-  await onAppStateChange((isActive) => {
+  await onAppStateChange(({ isActive }) => {
     if (isActive) {
       quietly(hooks.downloadInForeground, 'Foreground update failed');
       quietly(hooks.checkStoreUpdate, 'Store update check failed');

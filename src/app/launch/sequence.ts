@@ -1,5 +1,5 @@
 import { useAppStore } from '@/core/app';
-import { configureApiBaseUrl } from '@/core/api/ApiClient';
+import { configureApiBaseUrl } from '@/core/api';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
