@@ -1,10 +1,8 @@
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { createAppI18n } from '@/app/i18n';
 import { pageLocation } from '@/core/pageLocation';
 import Maintenance from './Maintenance.vue';
-
-const Passthrough = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) });
+import { Passthrough } from './testStubs';
 
 function mountMaintenance() {
   return mount(Maintenance, {

@@ -10,7 +10,11 @@ describe('PreviewMock', () => {
     expect(PreviewMock.mockingDashboard).toBe(false);
     expect(PreviewMock.content).toBeUndefined();
     expect(PreviewMock.dashboard).toEqual({
-      data: { background_color: '#19424A', background_image_file: null, transparent_status_bar: false },
+      data: {
+        background_color: '#19424A',
+        background_image_file: null,
+        transparent_status_bar: false,
+      },
       items: [],
     });
   });

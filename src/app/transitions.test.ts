@@ -112,7 +112,11 @@ describe('page transitions', () => {
 
   it('a forward navigation keeps the leaving page in the layout', async () => {
     const { enteringEl, leavingEl } = pages();
-    await navigationAnimation(document.body, { enteringEl, leavingEl, direction: 'forward' }).play();
+    await navigationAnimation(document.body, {
+      enteringEl,
+      leavingEl,
+      direction: 'forward',
+    }).play();
     expect(leavingEl.style.display).toBe('');
   });
 
