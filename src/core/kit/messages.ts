@@ -1,5 +1,15 @@
 import type { MessageTable } from '@/app/i18n/merge';
 
 export const kitMessages: MessageTable = {
-  kit: {},
+  kit: {
+    close: 'Close',
+    loading: 'Loading',
+    clear: 'Clear selection',
+    selectPlaceholder: 'Select…',
+    noOptions: 'No options',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    hasEvents: 'has events',
+    required: 'required',
+  },
 };

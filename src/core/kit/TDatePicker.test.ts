@@ -1,0 +1,61 @@
+import { mount } from '@vue/test-utils';
+import { createAppI18n } from '@/app/i18n';
+import TDatePicker from './TDatePicker.vue';
+
+const mountPicker = (props: Record<string, unknown>) =>
+  mount(TDatePicker, { props, global: { plugins: [createAppI18n()] } });
+
+describe('TDatePicker', () => {
+  it('shows the month of its value and emits a picked date', async () => {
+    const wrapper = mountPicker({ value: '2024-03-15' });
+    expect(wrapper.text()).toContain('March 2024');
+    await wrapper.get('[data-date="2024-03-20"]').trigger('click');
+    expect(wrapper.emitted('update:value')).toEqual([['2024-03-20']]);
+  });
+
+  it('reports month changes with month 0-11 and year, across the year end', async () => {
+    const wrapper = mountPicker({ value: '2024-12-10' });
+    await wrapper.get('button[aria-label="Next month"]').trigger('click');
+    await wrapper.get('button[aria-label="Previous month"]').trigger('click');
+    await wrapper.get('button[aria-label="Previous month"]').trigger('click');
+    expect(wrapper.emitted('month-change')).toEqual([
+      [{ month: 0, year: 2025 }],
+      [{ month: 11, year: 2024 }],
+      [{ month: 10, year: 2024 }],
+    ]);
+  });
+
+  it('moves to the month of a picked day from the next month', async () => {
+    const wrapper = mountPicker({ value: '2024-01-31' });
+    await wrapper.get('[data-date="2024-02-01"]').trigger('click');
+    expect(wrapper.emitted('month-change')).toEqual([[{ month: 1, year: 2024 }]]);
+  });
+
+  it('puts a dot on days with events', () => {
+    const wrapper = mountPicker({ value: '2024-03-15', events: ['2024-03-04'] });
+    expect(wrapper.get('[data-date="2024-03-04"]').find('.t-date-picker__dot').exists()).toBe(true);
+    expect(wrapper.get('[data-date="2024-03-05"]').find('.t-date-picker__dot').exists()).toBe(
+      false,
+    );
+  });
+
+  it('refuses days and months outside the range', async () => {
+    const wrapper = mountPicker({
+      value: '2024-03-15',
+      minDate: '2024-03-10',
+      maxDate: '2024-03-31',
+    });
+    await wrapper.get('[data-date="2024-03-09"]').trigger('click');
+    expect(wrapper.emitted('update:value')).toBeUndefined();
+    expect(wrapper.get('button[aria-label="Previous month"]').attributes('disabled')).toBeDefined();
+    expect(wrapper.get('button[aria-label="Next month"]').attributes('disabled')).toBeDefined();
+  });
+
+  it.each([
+    ['en-AU', 'Mon'],
+    ['en_US', 'Sun'],
+  ])('starts the week by the locale %s', (locale, first) => {
+    const wrapper = mountPicker({ value: '2024-03-15', locale });
+    expect(wrapper.find('[role="columnheader"]').text()).toBe(first);
+  });
+});

@@ -1,0 +1,23 @@
+import { mount } from '@vue/test-utils';
+import TIcon from './TIcon.vue';
+
+describe('TIcon', () => {
+  it.each(['x-mark', 'cog-6-tooth', 'ellipsis-vertical', 'magnifying-glass', 'calendar', 'plus'])(
+    'draws %s inline',
+    (name) => {
+      expect(mount(TIcon, { props: { name } }).find('svg').exists()).toBe(true);
+    },
+  );
+
+  it.each(['no-such-icon', 'constructor', ''])('draws nothing for %j', (name) => {
+    expect(mount(TIcon, { props: { name } }).find('svg').exists()).toBe(false);
+  });
+
+  it('falls back to the outline drawing for a solid name it lacks', () => {
+    expect(
+      mount(TIcon, { props: { name: 'funnel', iconSet: 'solid' } })
+        .find('svg')
+        .exists(),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,14 @@
+import type { ComputedRef, InjectionKey } from 'vue';
+
+/** Field errors as a 422 answer carries them: one message or several per field id. */
+export type FormErrors = Record<string, string | string[] | undefined>;
+
+export const formErrorsKey: InjectionKey<ComputedRef<FormErrors>> = Symbol('t-form-errors');
+export const fieldIdKey: InjectionKey<ComputedRef<string | undefined>> = Symbol('t-field-id');
+
+export function firstError(errors: FormErrors | undefined, id: string | undefined): string | null {
+  if (!errors || !id || !Object.hasOwn(errors, id)) return null;
+  const value = errors[id];
+  const text = Array.isArray(value) ? value.find((v) => v.trim() !== '') : value;
+  return text && text.trim() !== '' ? text : null;
+}

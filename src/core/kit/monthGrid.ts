@@ -1,0 +1,58 @@
+import dayjs from 'dayjs';
+
+export interface GridDay {
+  date: string;
+  day: number;
+  inMonth: boolean;
+}
+
+const iso = 'YYYY-MM-DD';
+
+/** Locales whose weeks start on Sunday; every other locale starts on Monday. */
+const sundayFirst = /^(en-us|en-ca|es-us|pt-br|ja|ko|zh-tw|he|fil|en-ph)\b/i;
+
+export function weekStartsOnSunday(locale: string): boolean {
+  return sundayFirst.test(locale.replace('_', '-'));
+}
+
+/** Six full weeks around the month (0-11) of `year`, so the grid never changes height. */
+export function monthGrid(year: number, month: number, sundayStart: boolean): GridDay[] {
+  const first = dayjs(new Date(year, month, 1));
+  const offset = (first.day() - (sundayStart ? 0 : 1) + 7) % 7;
+  const start = first.subtract(offset, 'day');
+  return Array.from({ length: 42 }, (_, i) => {
+    const d = start.add(i, 'day');
+    return { date: d.format(iso), day: d.date(), inMonth: d.month() === month };
+  });
+}
+
+export function safeLocale(locale: string): string {
+  const tag = locale.replace('_', '-');
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : 'en-AU';
+  } catch {
+    return 'en-AU';
+  }
+}
+
+export function weekdayNames(locale: string, sundayStart: boolean): string[] {
+  const format = new Intl.DateTimeFormat(safeLocale(locale), { weekday: 'short' });
+  // 2023-01-01 was a Sunday.
+  return Array.from({ length: 7 }, (_, i) =>
+    format.format(new Date(2023, 0, 1 + i + (sundayStart ? 0 : 1))),
+  );
+}
+
+export function monthTitle(locale: string, year: number, month: number): string {
+  return new Intl.DateTimeFormat(safeLocale(locale), { month: 'long', year: 'numeric' }).format(
+    new Date(year, month, 1),
+  );
+}
+
+export function isIsoDate(value: string | null | undefined): value is string {
+  return (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(value) &&
+    dayjs(value).format(iso) === value
+  );
+}
