@@ -1,4 +1,5 @@
 // A blank Ionic Vue app with one page: what the client's start-up is measured against.
+/* eslint-disable vue/one-component-per-file -- a benchmark baseline kept in one file on purpose */
 import { createApp, defineComponent, h } from 'vue';
 import { IonApp, IonContent, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';

@@ -1,6 +1,5 @@
 // The one logger of the client. Diagnostic lines are free text; never pass a secret
 // (token, user key, push token, password) to it.
-/* eslint-disable no-console */
 
 // A failed request carries its request headers, credentials included, so failures are logged
 // by their kind and message only.

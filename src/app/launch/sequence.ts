@@ -54,9 +54,9 @@ async function finish(hooks: LaunchHooks): Promise<void> {
   setReporterTags({ app_id: app.appId ?? '', js_version: app.appVersion });
   const info = app.info ?? {};
   await Promise.all([
-    Analytics.setUserProperty({ name: 'appName', value: info.name }),
-    Analytics.setUserProperty({ name: 'appId', value: info.id }),
-    Analytics.setUserProperty({ name: 'appVersion', value: info.version }),
+    Analytics.setUserProperty({ name: 'appName', value: info.name ?? null }),
+    Analytics.setUserProperty({ name: 'appId', value: info.id ?? null }),
+    Analytics.setUserProperty({ name: 'appVersion', value: info.version ?? null }),
   ]).catch(warnOnFailure('Analytics failed'));
   subscribeToMockData();
   await enterDashboard({ showDashboard: hooks.showDashboard });
