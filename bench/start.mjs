@@ -67,8 +67,12 @@ try {
   console.log(`start-up, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
   console.log(`  baseline (blank Ionic Vue page): ${baselineMs.toFixed(0)} ms`);
   console.log(`  client (launch to dashboard):    ${clientMs.toFixed(0)} ms`);
-  console.log(`  ratio client/baseline:           ${(clientMs / baselineMs).toFixed(2)} (aim: at most 1.5)`);
-  console.log(`  initial JavaScript, gzip:        ${clientKb.toFixed(1)} KB (baseline ${baselineKb.toFixed(1)} KB; aim: at most 200 KB)`);
+  console.log(
+    `  ratio client/baseline:           ${(clientMs / baselineMs).toFixed(2)} (aim: at most 1.5)`,
+  );
+  console.log(
+    `  initial JavaScript, gzip:        ${clientKb.toFixed(1)} KB (baseline ${baselineKb.toFixed(1)} KB; aim: at most 200 KB)`,
+  );
 } finally {
   await browser.close();
   baseline.close();

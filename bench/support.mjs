@@ -7,7 +7,12 @@ import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
 
 /** Serves a built folder with the single-page fallback; resolves to { url, close }. */
 export function serveStatic(dir, port) {
@@ -43,7 +48,8 @@ export function initialJsGzipBytes(dir) {
 
 export async function launchBrowser() {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 

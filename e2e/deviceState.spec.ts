@@ -29,10 +29,17 @@ test.describe('what the device keeps across launches', () => {
     const [register] = await server.requestsTo('POST', '/devices/register');
     expect(register.status).toBe(200);
 
-    await server.rule({ method: 'GET', path: '/versions', headers: { 'X-REFRESH-REQUIRED': '1' }, times: 1 });
+    await server.rule({
+      method: 'GET',
+      path: '/versions',
+      headers: { 'X-REFRESH-REQUIRED': '1' },
+      times: 1,
+    });
     await page.goto('/');
     await expectDashboard(page);
-    await expect.poll(async () => (await server.requestsTo('POST', '/devices/refresh')).length).toBe(1);
+    await expect
+      .poll(async () => (await server.requestsTo('POST', '/devices/refresh')).length)
+      .toBe(1);
     const [refresh] = await server.requestsTo('POST', '/devices/refresh');
     expect(refresh.status).toBe(200);
 
@@ -43,7 +50,10 @@ test.describe('what the device keeps across launches', () => {
     expect(updates.at(-1)?.status).toBe(200);
   });
 
-  test('the legacy migration is sent once, empty on a fresh installation', async ({ page, server }) => {
+  test('the legacy migration is sent once, empty on a fresh installation', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/');
     await expectDashboard(page);
     await page.goto('/');

@@ -4,8 +4,13 @@ import type { Page } from '@playwright/test';
 function insets(page: Page) {
   return page.locator('ion-app').evaluate((app) => {
     const style = getComputedStyle(app);
-    const read = (side: string) => style.getPropertyValue(`--sorvik-safe-area-inset-${side}`).trim();
-    return { top: read('top'), bottom: read('bottom'), ionTop: style.getPropertyValue('--ion-safe-area-top').trim() };
+    const read = (side: string) =>
+      style.getPropertyValue(`--sorvik-safe-area-inset-${side}`).trim();
+    return {
+      top: read('top'),
+      bottom: read('bottom'),
+      ionTop: style.getPropertyValue('--ion-safe-area-top').trim(),
+    };
   });
 }
 

@@ -1,4 +1,11 @@
-import { test, expect, expectDashboard, visiblePage, screenshot, DEMO_APP_ID } from './support/fixtures';
+import {
+  test,
+  expect,
+  expectDashboard,
+  visiblePage,
+  screenshot,
+  DEMO_APP_ID,
+} from './support/fixtures';
 
 test.describe('launch', () => {
   test('a first launch registers the device, loads the configuration and shows the dashboard', async ({
@@ -37,7 +44,9 @@ test.describe('launch', () => {
 
     await page.goto('/');
     await expectDashboard(page);
-    await expect.poll(async () => (await server.requestsTo('PUT', '/devices/update')).length).toBe(1);
+    await expect
+      .poll(async () => (await server.requestsTo('PUT', '/devices/update')).length)
+      .toBe(1);
     const [update] = await server.requestsTo('PUT', '/devices/update');
     expect(update.headers.authorization).toMatch(/^Bearer .+/);
     expect(update.headers['x-user-key']).toBe(userKey);
@@ -45,7 +54,7 @@ test.describe('launch', () => {
     expect(await server.requestsTo('POST', '/devices/register')).toHaveLength(1);
   });
 
-  test('a region points the client at that region\'s server', async ({ page, server }) => {
+  test("a region points the client at that region's server", async ({ page, server }) => {
     await page.goto('/?region=e-u 2');
     await expectDashboard(page);
     const hosts = new Set((await server.requests()).map((r) => r.host.split(':')[0]));

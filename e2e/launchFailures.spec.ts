@@ -3,7 +3,7 @@ import { test, expect, expectDashboard, screenshot } from './support/fixtures';
 const MAINTENANCE = 'App\\Exceptions\\MaintenanceModeException';
 
 test.describe('launch failures', () => {
-  test('a maintenance answer shows the maintenance page with the server\'s texts, as text', async ({
+  test("a maintenance answer shows the maintenance page with the server's texts, as text", async ({
     page,
     server,
   }) => {
@@ -31,7 +31,9 @@ test.describe('launch failures', () => {
     await server.rule({ method: 'GET', path: '/versions', status: 500, body: {}, times: 1 });
     await page.goto('/');
     await expect(page.getByText('Oops, something went wrong.')).toBeVisible();
-    await expect(page.getByText('Please check your internet connection or try again soon.')).toBeVisible();
+    await expect(
+      page.getByText('Please check your internet connection or try again soon.'),
+    ).toBeVisible();
     await expect(page.getByText(/status code 500/)).toBeVisible();
     await screenshot(page, 'launch-error');
 

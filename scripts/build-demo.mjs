@@ -5,7 +5,15 @@ import { demoBuildEnv } from './demo.mjs';
 export function buildDemo(port, outDir) {
   const result = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(port) } },
   );
   if (result.status !== 0) throw new Error(`Demo build failed (${result.status})`);

@@ -30,8 +30,10 @@ export function visiblePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** The dashboard is shown, and the launch screen's transition is over. */
 export async function expectDashboard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(visiblePage(page)).toHaveClass(/dashboard/);
 }
 

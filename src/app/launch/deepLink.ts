@@ -1,6 +1,5 @@
 export type DeepLink =
-  | { kind: 'auth-complete'; completeUrl: string | null }
-  | { kind: 'version'; name: string };
+  { kind: 'auth-complete'; completeUrl: string | null } | { kind: 'version'; name: string };
 
 /** The text between the URL's first "//" and the next "//" (or the end); null without one. */
 function linkBody(url: string): string | null {
@@ -19,7 +18,10 @@ export function parseDeepLink(url: string): DeepLink[] {
   if (body.startsWith('auth/complete')) {
     const queryStart = body.indexOf('?');
     const query = queryStart < 0 ? '' : body.slice(queryStart + 1);
-    links.push({ kind: 'auth-complete', completeUrl: new URLSearchParams(query).get('complete_url') });
+    links.push({
+      kind: 'auth-complete',
+      completeUrl: new URLSearchParams(query).get('complete_url'),
+    });
   }
   if (body.startsWith('version/')) {
     links.push({ kind: 'version', name: body.split('/')[1] ?? '' });

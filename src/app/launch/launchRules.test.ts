@@ -9,7 +9,9 @@ import type { RouteLocationNormalized } from 'vue-router';
 describe('launch query', () => {
   it('reads every parameter, and mock_data by presence alone', () => {
     expect(
-      parseLaunchQuery('?app_id=abc&region=eu&mock_data&version=v2&url_auth_complete_url=x&emulate=iPad'),
+      parseLaunchQuery(
+        '?app_id=abc&region=eu&mock_data&version=v2&url_auth_complete_url=x&emulate=iPad',
+      ),
     ).toEqual({
       appId: 'abc',
       region: 'eu',
@@ -45,7 +47,8 @@ describe('isNewerThan', () => {
 
 describe('deep links', () => {
   it('reads a percent-encoded complete_url', () => {
-    const url = 'school://auth/complete?complete_url=' + encodeURIComponent('https://x.test/done?a=1');
+    const url =
+      'school://auth/complete?complete_url=' + encodeURIComponent('https://x.test/done?a=1');
     expect(parseDeepLink(url)).toEqual([
       { kind: 'auth-complete', completeUrl: 'https://x.test/done?a=1' },
     ]);
@@ -92,7 +95,8 @@ describe('history target', () => {
 });
 
 describe('launch guard', () => {
-  const route = (name: string, query = {}) => ({ name, query }) as unknown as RouteLocationNormalized;
+  const route = (name: string, query = {}) =>
+    ({ name, query }) as unknown as RouteLocationNormalized;
 
   it.each([
     ['launch', false, true],

@@ -37,7 +37,10 @@ async function download(record: UpdateRecord): Promise<LiveUpdateBundle> {
 }
 
 /** At launch: a newer bundle is downloaded and applied at once. */
-export async function liveUpdateAtLaunch(setStatus: (text: string | null) => void, updatingText: string) {
+export async function liveUpdateAtLaunch(
+  setStatus: (text: string | null) => void,
+  updatingText: string,
+) {
   if (!isNativePlatform()) return;
   try {
     logger.info('checking for new version');

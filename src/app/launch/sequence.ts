@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { useAppStore } from '@/core/app';
 import { configureApiBaseUrl } from '@/core/api';
 import { useAuthStore } from '@/access/auth';
@@ -40,7 +41,7 @@ async function registerDevice(): Promise<void> {
 async function loadConfiguration(): Promise<void> {
   const versionStore = useVersionStore();
   await versionStore.load();
-  logger.info('version', versionStore.version);
+  logger.info('version', toRaw(versionStore.version));
   const brandColour = brandColourOf(versionStore.version);
   if (brandColour !== null) applyBrandColour(brandColour);
   else if (versionStore.version.primary_color) logger.warn('Ignoring malformed primary_color');

@@ -23,7 +23,10 @@ export async function finishWebSignInWindow(
     hooks.handleActionFailure(failure);
   });
   auth.events.on('login', (event) => {
-    PreferenceStorage.setGlobalItem({ key: 'url_auth_completed_event', value: JSON.stringify(event) })
+    PreferenceStorage.setGlobalItem({
+      key: 'url_auth_completed_event',
+      value: JSON.stringify(event),
+    })
       .then(() => {
         try {
           window.close();
