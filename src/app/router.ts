@@ -4,9 +4,16 @@ import { useAppStore } from '@/core/app';
 import Launch from './Launch.vue';
 import { launchGuard } from './guard';
 
+const loadDashboard = () => import('@/home/Dashboard.vue');
+
+/** Fetches the dashboard's code while the launch waits for the server. */
+export function prefetchDashboard(): void {
+  loadDashboard().catch(() => undefined);
+}
+
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
-  { path: '/dashboard', name: 'dashboard', component: () => import('@/home/Dashboard.vue') },
+  { path: '/dashboard', name: 'dashboard', component: loadDashboard },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },
   // Any unknown path starts the client afresh.
   { path: '/:unknown(.*)*', redirect: { name: 'launch' } },

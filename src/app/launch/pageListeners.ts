@@ -2,8 +2,7 @@ import { useAppStore } from '@/core/app';
 import { useDashboardStore } from '@/home/dashboard';
 import { logger } from '@/core/logger';
 import { installAppListeners } from './appListeners';
-import { createForegroundUpdater } from './liveUpdate';
-import { storeUpdateCheck } from './storeUpdate';
+import { withNativeUpdates } from './nativeUpdates';
 
 // Both live for the whole page; a second launch in the same page must not add them again.
 let listenersInstalled = false;
@@ -12,11 +11,10 @@ let mockDataSubscribed = false;
 export async function installPageListeners(): Promise<void> {
   if (listenersInstalled) return;
   listenersInstalled = true;
-  const updater = createForegroundUpdater();
   await installAppListeners({
-    downloadInForeground: updater.downloadInForeground,
-    checkStoreUpdate: storeUpdateCheck,
-    applyWhenInactive: updater.applyWhenInactive,
+    downloadInForeground: () => withNativeUpdates((s) => s.foregroundUpdater.downloadInForeground()),
+    checkStoreUpdate: () => withNativeUpdates((s) => s.storeUpdateCheck()),
+    applyWhenInactive: () => withNativeUpdates((s) => s.foregroundUpdater.applyWhenInactive()),
     // The module stack and the inbox take these over when they land.
     trimModules: () => undefined,
     fetchInbox: async () => undefined,

@@ -6,19 +6,16 @@ import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
 import { brandColourOf } from '@/home/versionRecord';
 import { logger } from '@/core/logger';
-import { notifyAppReady } from '@/platform/liveUpdate';
-import { isNativePlatform } from '@/platform/platform';
 import { Analytics } from '@/app/Analytics';
 import { captureFailure, setReporterTags } from '@/app/errorReporter';
 import { i18nText } from '@/app/i18n/text';
 import { parseLaunchQuery } from './launchQuery';
 import { applyBrandColour } from './brandColour';
 import { installPageListeners, subscribeToMockData } from './pageListeners';
-import { liveUpdateAtLaunch } from './liveUpdate';
 import { finishWebSignInWindow } from './webSignInWindow';
 import { migrateLegacyStorage } from './legacyMigration';
 import { enterDashboard } from './enterDashboard';
-import { storeUpdateCheck } from './storeUpdate';
+import { withNativeUpdates } from './nativeUpdates';
 
 export interface LaunchHooks {
   setStatus: (text: string | null) => void;
@@ -50,7 +47,7 @@ async function loadConfiguration(): Promise<void> {
 
 async function finish(hooks: LaunchHooks): Promise<void> {
   const app = useAppStore();
-  if (isNativePlatform()) await notifyAppReady().catch(warnOnFailure('notifyAppReady failed'));
+  await withNativeUpdates((steps) => steps.notifyAppReady()).catch(warnOnFailure('notifyAppReady failed'));
   app.markLaunched();
   setReporterTags({ app_id: app.appId ?? '', js_version: app.appVersion });
   const info = app.info ?? {};
@@ -74,8 +71,12 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   await loadConfiguration();
   // The biometric lock check joins here once biometrics land.
   await installPageListeners();
-  await liveUpdateAtLaunch(hooks.setStatus, i18nText('launch.updating')).catch(captureFailure);
-  storeUpdateCheck().catch(warnOnFailure('Store update check failed'));
+  await withNativeUpdates((steps) =>
+    steps.liveUpdateAtLaunch(hooks.setStatus, i18nText('launch.updating')),
+  ).catch(captureFailure);
+  withNativeUpdates((steps) => steps.storeUpdateCheck()).catch(
+    warnOnFailure('Store update check failed'),
+  );
   if (query.urlAuthCompleteUrl !== null) {
     await finishWebSignInWindow(query.urlAuthCompleteUrl, {
       hideErrorButtons: hooks.hideErrorButtons,
