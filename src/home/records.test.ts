@@ -17,9 +17,12 @@ describe('published records from the server', () => {
     expect(brandColourOf(asVersionRecord({ primary_color: value }))).toBe(expected);
   });
 
-  it.each([['text'], [[1, 2]], [null], [42]])('a version body %j reads as the empty record', (body) => {
-    expect(asVersionRecord(body)).toEqual({});
-  });
+  it.each([['text'], [[1, 2]], [null], [42]])(
+    'a version body %j reads as the empty record',
+    (body) => {
+      expect(asVersionRecord(body)).toEqual({});
+    },
+  );
 
   it('keeps only drawable blocks of a dashboard, and no settings when data is not an object', () => {
     const record = asDashboardRecord({
@@ -35,14 +38,18 @@ describe('published records from the server', () => {
 
 describe('home background', () => {
   it('takes the dashboard colour for page and content', () => {
-    expect(homeBackground({ data: { background_color: '#123456' } }, { background_color: '#abcdef' })).toEqual({
+    expect(
+      homeBackground({ data: { background_color: '#123456' } }, { background_color: '#abcdef' }),
+    ).toEqual({
       page: '#123456',
       contentStyle: { '--background': '#123456' },
     });
   });
 
   it('falls back to the version colour for the page and white for the content', () => {
-    expect(homeBackground({ data: { background_color: '' } }, { background_color: '#abcdef' })).toEqual({
+    expect(
+      homeBackground({ data: { background_color: '' } }, { background_color: '#abcdef' }),
+    ).toEqual({
       page: '#abcdef',
       contentStyle: { '--background': '#fff' },
     });
@@ -54,6 +61,8 @@ describe('home background', () => {
       { data: { background_image_file: { url: 'https://x.test/a".png' } } },
       {},
     );
-    expect(contentStyle['--background']).toBe('url("https://x.test/a%22.png") center / cover no-repeat');
+    expect(contentStyle['--background']).toBe(
+      'url("https://x.test/a%22.png") center / cover no-repeat',
+    );
   });
 });

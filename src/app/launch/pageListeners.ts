@@ -12,7 +12,8 @@ export async function installPageListeners(): Promise<void> {
   if (listenersInstalled) return;
   listenersInstalled = true;
   await installAppListeners({
-    downloadInForeground: () => withNativeUpdates((s) => s.foregroundUpdater.downloadInForeground()),
+    downloadInForeground: () =>
+      withNativeUpdates((s) => s.foregroundUpdater.downloadInForeground()),
     checkStoreUpdate: () => withNativeUpdates((s) => s.storeUpdateCheck()),
     applyWhenInactive: () => withNativeUpdates((s) => s.foregroundUpdater.applyWhenInactive()),
     // The module stack and the inbox take these over when they land.

@@ -47,7 +47,9 @@ async function loadConfiguration(): Promise<void> {
 
 async function finish(hooks: LaunchHooks): Promise<void> {
   const app = useAppStore();
-  await withNativeUpdates((steps) => steps.notifyAppReady()).catch(warnOnFailure('notifyAppReady failed'));
+  await withNativeUpdates((steps) => steps.notifyAppReady()).catch(
+    warnOnFailure('notifyAppReady failed'),
+  );
   app.markLaunched();
   setReporterTags({ app_id: app.appId ?? '', js_version: app.appVersion });
   const info = app.info ?? {};

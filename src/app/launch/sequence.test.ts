@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runLaunchSequence } from './sequence';
+
+const { calls, record, fakes } = vi.hoisted(() => {
+  const calls: string[] = [];
+  const record =
+    (name: string, result?: unknown) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})` : name);
+      return result;
+    };
+  const fakes = {
+    app: {} as Record<string, unknown>,
+    auth: {} as Record<string, unknown>,
+    version: {} as Record<string, unknown>,
+  };
+  return { calls, record, fakes };
+});
+
+vi.mock('@/core/app', () => ({ useAppStore: () => fakes.app }));
+vi.mock('@/access/auth', () => ({ useAuthStore: () => fakes.auth }));
+vi.mock('@/access/device', () => ({ useDeviceStore: () => ({ init: record('device.init') }) }));
+vi.mock('@/home/version', () => ({ useVersionStore: () => fakes.version }));
+vi.mock('@/core/api', () => ({ configureApiBaseUrl: record('configureApiBaseUrl') }));
+vi.mock('./brandColour', () => ({ applyBrandColour: (c: string) => calls.push(`brand(${c})`) }));
+vi.mock('./pageListeners', () => ({
+  installPageListeners: record('listeners'),
+  subscribeToMockData: () => calls.push('subscribeToMockData'),
+}));
+vi.mock('./nativeUpdates', () => ({
+  withNativeUpdates: async (task: (steps: unknown) => Promise<void>) =>
+    task({
+      liveUpdateAtLaunch: async () => void calls.push('liveUpdateAtLaunch'),
+      storeUpdateCheck: record('storeUpdateCheck'),
+      notifyAppReady: record('notifyAppReady'),
+    }),
+}));
+vi.mock('./legacyMigration', () => ({ migrateLegacyStorage: record('migrate') }));
+vi.mock('./webSignInWindow', () => ({
+  finishWebSignInWindow: async (url: string) => {
+    calls.push(`webSignIn(${url})`);
+    throw new Error('Please close this window and continue on the original app window.');
+  },
+}));
+vi.mock('./enterDashboard', () => ({
+  enterDashboard: async (hooks: { showDashboard: () => Promise<void> }) => {
+    calls.push('enterDashboard');
+    await hooks.showDashboard();
+  },
+}));
+vi.mock('@/app/Analytics', () => ({
+  Analytics: { setUserProperty: async (p: { name: string }) => calls.push(`analytics(${p.name})`) },
+}));
+vi.mock('@/app/errorReporter', () => ({
+  captureFailure: () => calls.push('captureFailure'),
+  setReporterTags: (tags: Record<string, string>) => calls.push(`tags(${JSON.stringify(tags)})`),
+}));
+
+function setUp({ search = '', registered = false, primary = '#1f6f8b' as string | null } = {}) {
+  calls.length = 0;
+  Object.assign(fakes.app, {
+    initialUrlSearch: search,
+    appId: 'app-1',
+    appVersion: '0.27.14',
+    info: {},
+    init: record('app.init', 'app-1'),
+    markLaunched: () => calls.push('markLaunched'),
+  });
+  Object.assign(fakes.auth, {
+    registered,
+    init: record('auth.init'),
+    register: record('register'),
+    update: record('update'),
+  });
+  Object.assign(fakes.version, {
+    version: primary ? { primary_color: primary } : {},
+    load: record('version.load'),
+  });
+}
+
+const hooks = {
+  setStatus: () => undefined,
+  hideErrorButtons: () => undefined,
+  showDashboard: async () => void calls.push('showDashboard'),
+};
+
+describe('launch sequence', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  it('runs its steps in their fixed order on a first launch', async () => {
+    setUp({ search: '?app_id=app-1&region=eu&mock_data&version=v2' });
+    await runLaunchSequence(hooks);
+    expect(calls).toEqual([
+      'app.init("app-1", true, "v2")',
+      'configureApiBaseUrl("eu")',
+      'auth.init',
+      'device.init',
+      'register',
+      'version.load',
+      'brand(#1f6f8b)',
+      'listeners',
+      'liveUpdateAtLaunch',
+      'storeUpdateCheck',
+      'migrate',
+      'notifyAppReady',
+      'markLaunched',
+      'tags({"app_id":"app-1","js_version":"0.27.14"})',
+      'analytics(appName)',
+      'analytics(appId)',
+      'analytics(appVersion)',
+      'subscribeToMockData',
+      'enterDashboard',
+      'showDashboard',
+    ]);
+  });
+
+  it('updates a registered device instead of registering it, and applies no brand colour without one', async () => {
+    setUp({ registered: true, primary: null });
+    await runLaunchSequence(hooks);
+    expect(calls).toContain('update');
+    expect(calls).not.toContain('register');
+    expect(calls.some((c) => c.startsWith('brand'))).toBe(false);
+    expect(calls[0]).toBe('app.init(null, false, null)');
+  });
+
+  it('stops at the first failing step', async () => {
+    setUp();
+    fakes.version.load = async () => {
+      throw new Error('Request failed with status code 500');
+    };
+    await expect(runLaunchSequence(hooks)).rejects.toThrow('status code 500');
+    expect(calls).not.toContain('listeners');
+    expect(calls).not.toContain('markLaunched');
+  });
+
+  it('in a web sign-in window finishes the sign-in and ends before the dashboard', async () => {
+    setUp({ search: '?url_auth_complete_url=' + encodeURIComponent('https://x.test/complete') });
+    await expect(runLaunchSequence(hooks)).rejects.toThrow(
+      'Please close this window and continue on the original app window.',
+    );
+    expect(calls).toContain('webSignIn(https://x.test/complete)');
+    expect(calls).not.toContain('migrate');
+    expect(calls).not.toContain('showDashboard');
+  });
+});
