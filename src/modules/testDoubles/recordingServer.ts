@@ -1,4 +1,4 @@
-import { setupServer, type SetupServerApi } from 'msw/node';
+import { setupServer } from 'msw/node';
 
 export const API_BASE = 'https://au.api.example.test/api/v1/apps';
 export const API = `${API_BASE}/app-1`;
@@ -14,7 +14,7 @@ export interface RecordedRequest {
 }
 
 /** An msw server that keeps every request it sees, in order of arrival. */
-export function recordingServer(): { server: SetupServerApi; requests: RecordedRequest[] } {
+export function recordingServer() {
   const requests: RecordedRequest[] = [];
   const server = setupServer();
   server.events.on('request:start', async ({ request }) => {
