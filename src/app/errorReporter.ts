@@ -40,3 +40,14 @@ export function captureFailure(error: unknown): void {
 export function setReporterTags(tags: Record<string, string>): void {
   void reporter.then((Sentry) => Sentry?.setTags(tags));
 }
+
+export interface ReporterBreadcrumb {
+  category: string;
+  level: 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+export function addBreadcrumb(breadcrumb: ReporterBreadcrumb): void {
+  void reporter.then((Sentry) => Sentry?.addBreadcrumb(breadcrumb));
+}

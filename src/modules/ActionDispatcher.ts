@@ -1,0 +1,28 @@
+import { handleActionException, isActionException } from './actions/actionException';
+import { handleClick } from './actions/handleClick';
+import { addIdsToModules } from './actions/ids';
+import {
+  getModuleOrOpenBrowserForLinkData,
+  openModuleOrOpenBrowserForLinkData,
+} from './actions/linkEffect';
+import { navigateBackToFirstModule, navigateBackToRoot } from './actions/navigation';
+import { openUrl } from './actions/openUrl';
+import { handleActions } from './actions/runActions';
+import { setAnalyticsScreenFromConfig } from './actions/screenName';
+
+export type { TappableItem } from './actions/handleClick';
+
+/** Turns links, taps and server-sent action lists into their effects. */
+export const ActionDispatcher = {
+  getModuleOrOpenBrowserForLinkData,
+  openModuleOrOpenBrowserForLinkData,
+  handleClick,
+  handleActions,
+  navigateBackToFirstModule,
+  navigateBackToRoot,
+  setAnalyticsScreenFromConfig,
+  isActionException,
+  handleActionException,
+  addIdsToModules,
+  openUrl,
+};

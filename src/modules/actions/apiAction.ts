@@ -1,0 +1,50 @@
+import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { appRouter } from '@/app/appRouter';
+import { ApiClient, failureBody } from '@/core/api';
+import { logger } from '@/core/logger';
+import type { Action, Link } from '@/modules/types';
+import { handleActions } from './runActions';
+import { isRecord, nonEmptyText } from './values';
+
+/**
+ * Holds the link pending while the user signs in (the sign-in page pushed on top), then
+ * leaves that page and posts again; an aborted sign-in fails without a reason.
+ */
+function retryAfterSignIn(link: Link, error: unknown): Promise<void> {
+  const router = appRouter();
+  return new Promise<void>((resolve, reject) => {
+    const onSuccess = (): void => {
+      router.back();
+      performApiAction(link).then(resolve, reject);
+    };
+    const onAbort = (): void => {
+      router.back();
+      reject(undefined);
+    };
+    AuthExceptionHandler.handleAuthenticationException(
+      failureBody(error),
+      router,
+      onSuccess,
+      onAbort,
+      true,
+    ).catch(reject);
+  });
+}
+
+/** Posts the link's payload (an empty list when it has none) and runs the answered actions. */
+export async function performApiAction(link: Link): Promise<void> {
+  const url = nonEmptyText(link.url);
+  if (url === null) {
+    logger.warn('Unsupported link', 'api-action without a URL');
+    return;
+  }
+  const body = link.payload === undefined || link.payload === null ? [] : link.payload;
+  let answer: unknown;
+  try {
+    answer = (await ApiClient.post(url, body)).data;
+  } catch (error) {
+    if (!AuthExceptionHandler.isAuthenticationException(error)) throw error;
+    return retryAfterSignIn(link, error);
+  }
+  await handleActions(isRecord(answer) ? (answer.actions as Action[] | undefined) : undefined);
+}

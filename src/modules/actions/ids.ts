@@ -1,0 +1,13 @@
+import type { ComponentConfig } from '@/modules/types';
+import { isRecord } from './values';
+
+/** Fresh local ids all the way down, so a tree handed over again renders afresh. */
+export function addIdsToModules(configs: ComponentConfig[]): ComponentConfig[] {
+  if (!Array.isArray(configs)) return [];
+  return configs.filter(isRecord).map((config) => {
+    const copy: ComponentConfig = { ...config };
+    if (Array.isArray(config.items)) copy.items = addIdsToModules(config.items);
+    copy.id = crypto.randomUUID();
+    return copy;
+  });
+}

@@ -1,0 +1,18 @@
+import { Analytics } from '@/app/Analytics';
+import { addBreadcrumb } from '@/app/errorReporter';
+import { logger } from '@/core/logger';
+import type { ComponentConfig } from '@/modules/types';
+import { isRecord, nonEmptyText } from './values';
+
+export function reportScreenName(screenName: string | null): void {
+  Analytics.setScreenName({ screenName }).catch((error: unknown) =>
+    logger.warn('Could not report the screen name', error),
+  );
+}
+
+export function setAnalyticsScreenFromConfig(config: ComponentConfig | null | undefined): void {
+  const meta = isRecord(config) && isRecord(config.meta) ? config.meta : null;
+  const screenName = nonEmptyText(meta?.analytics_title);
+  reportScreenName(screenName);
+  addBreadcrumb({ category: 'navigation', level: 'info', data: { screenName } });
+}

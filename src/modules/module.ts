@@ -1,0 +1,230 @@
+import { computed, ref } from 'vue';
+import { defineStore } from 'pinia';
+import { ApiClient, isCancel, type ApiResponse } from '@/core/api';
+import { logger } from '@/core/logger';
+import { PreviewMock } from '@/app/PreviewMock';
+import { ModuleEvents } from './ModuleEvents';
+import type { ComponentConfig, ModuleEntry } from './types';
+
+export type ItemId = string | number;
+
+// Read ids recorded while no api-component module is on the stack share this key.
+const NO_URL = '';
+const REPLACE_LOADING_MS = 200;
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Where an entry's content comes from: its content's own refresh URL first, then its link. */
+function contentUrl(entry: ModuleEntry): string | null {
+  const meta = isRecord(entry.data) && isRecord(entry.data.meta) ? entry.data.meta : null;
+  return nonEmptyText(meta?.refresh_url) ?? nonEmptyText(entry.link?.url);
+}
+
+export const useModuleStore = defineStore('module', () => {
+  const modules = ref<Record<string, ModuleEntry>>({});
+  const stack = ref<string[]>([]);
+  const loadingId = ref<string | null>(null);
+  const fetching = ref(false);
+  const readItemIdsByModuleUrl = ref<Record<string, ItemId[]>>({});
+
+  // The one content request slot: a newer load or content request cancels the older one.
+  let slot: AbortController | null = null;
+
+  function openSlot(): AbortController {
+    slot?.abort();
+    slot = new AbortController();
+    return slot;
+  }
+
+  const currentModule = computed<ModuleEntry | undefined>(() => {
+    const id = stack.value[stack.value.length - 1];
+    return id === undefined ? undefined : modules.value[id];
+  });
+
+  const url = computed<string | null>(() => currentModule.value?.link?.url ?? null);
+
+  const mostRecentUrl = computed<string | undefined>(() => {
+    for (let i = stack.value.length - 1; i >= 0; i--) {
+      const link = modules.value[stack.value[i]]?.link;
+      if (link?.type === 'api-component') return link.url;
+    }
+    return undefined;
+  });
+
+  const currentModulesReadItemIds = computed<ItemId[]>(
+    () => readItemIdsByModuleUrl.value[mostRecentUrl.value ?? NO_URL] ?? [],
+  );
+
+  function addModule(entry: ModuleEntry): void {
+    if (!(entry.id in modules.value)) modules.value[entry.id] = { ...entry };
+    stack.value.push(entry.id);
+  }
+
+  function replaceLastModule(entry: ModuleEntry): void {
+    stack.value.pop();
+    addModule(entry);
+  }
+
+  async function loadModule(id?: string, noCache = false): Promise<ApiResponse | undefined> {
+    const current = currentModule.value;
+    if (!current?.data || id !== undefined) loadingId.value = id ?? current?.id ?? null;
+
+    const targetId = id ?? current?.id;
+    const controller = openSlot();
+    const target = targetId === undefined ? undefined : modules.value[targetId];
+    const address = target ? contentUrl(target) : null;
+    if (targetId === undefined || target === undefined || address === null) return undefined;
+
+    delete readItemIdsByModuleUrl.value[address];
+    fetching.value = true;
+    try {
+      const response = await ApiClient.get(address, {
+        params: target.params,
+        signal: controller.signal,
+        headers: noCache ? { 'X-NO-CACHE': 'true' } : undefined,
+      });
+      const stored = modules.value[targetId];
+      if (stored) stored.data = response.data as ComponentConfig;
+      loadingId.value = null;
+      fetching.value = false;
+      return response;
+    } catch (error) {
+      // A request cancelled by a newer one leaves the flags to that newer request.
+      if (!controller.signal.aborted) {
+        loadingId.value = null;
+        fetching.value = false;
+      }
+      throw error;
+    } finally {
+      if (slot === controller) slot = null;
+    }
+  }
+
+  function loadContent(address: string, params?: Record<string, unknown>): Promise<ApiResponse> {
+    const controller = openSlot();
+    return ApiClient.get(address, { params, signal: controller.signal });
+  }
+
+  function quietLoad(id: string): void {
+    loadModule(id).catch((error: unknown) => {
+      if (!isCancel(error)) logger.warn('Could not reload module', error);
+    });
+  }
+
+  function replaceComponent(config: ComponentConfig): void {
+    const current = currentModule.value;
+    if (!current) return;
+    const id = current.id;
+    loadingId.value = id;
+    current.data = config;
+    // The short loading state makes the page drop the old component and build the new one.
+    setTimeout(() => {
+      if (loadingId.value === id) loadingId.value = null;
+    }, REPLACE_LOADING_MS);
+  }
+
+  function refreshParent(): void {
+    const ids = stack.value;
+    if (ids.length < 2) return;
+    for (const id of ids.slice(0, -2)) {
+      const entry = modules.value[id];
+      if (entry) entry.stale = true;
+    }
+    quietLoad(ids[ids.length - 2]);
+  }
+
+  function forgetReadIds(removed: string[]): void {
+    for (const id of removed) {
+      const link = modules.value[id]?.link;
+      if (link?.type === 'api-component' && typeof link.url === 'string') {
+        delete readItemIdsByModuleUrl.value[link.url];
+      }
+    }
+  }
+
+  function removeModulesUntil(id: string): void {
+    const entry = modules.value[id];
+    if (entry?.stale) {
+      entry.stale = false;
+      quietLoad(id);
+    }
+    const index = stack.value.lastIndexOf(id);
+    forgetReadIds(stack.value.splice(index + 1));
+  }
+
+  function removeAllModules(): void {
+    forgetReadIds(stack.value.splice(0));
+  }
+
+  function reset(): void {
+    slot?.abort();
+    slot = null;
+    loadingId.value = null;
+    fetching.value = false;
+    stack.value = [];
+    modules.value = {};
+  }
+
+  function addReadItemId(itemId: ItemId): void {
+    const key = mostRecentUrl.value ?? NO_URL;
+    const list = readItemIdsByModuleUrl.value[key] ?? [];
+    list.push(itemId);
+    readItemIdsByModuleUrl.value[key] = list;
+  }
+
+  function recordRead(itemId: ItemId): void {
+    ModuleEvents.emit('read', itemId);
+    addReadItemId(itemId);
+  }
+
+  async function markAsRead(readUrl: string, itemId?: ItemId | null): Promise<void> {
+    // Preview content is never posted; the item still turns read on screen.
+    if (PreviewMock.mocking) return;
+    await ApiClient.post(readUrl);
+    if (itemId === undefined || itemId === null) return;
+    recordRead(itemId);
+    logger.info('read', readUrl, itemId);
+  }
+
+  async function markMultipleAsRead(address: string, ids: ItemId[]): Promise<void> {
+    const list = Array.isArray(ids) ? ids : [];
+    await ApiClient.post(address, { ids: list });
+    for (const id of list) recordRead(id);
+  }
+
+  function setQueryParams(params: Record<string, unknown>): void {
+    const current = currentModule.value;
+    if (current) current.params = params;
+  }
+
+  return {
+    modules,
+    stack,
+    loadingId,
+    fetching,
+    readItemIdsByModuleUrl,
+    currentModule,
+    url,
+    mostRecentUrl,
+    currentModulesReadItemIds,
+    addModule,
+    replaceLastModule,
+    loadModule,
+    loadContent,
+    replaceComponent,
+    refreshParent,
+    removeModulesUntil,
+    removeAllModules,
+    reset,
+    markAsRead,
+    markMultipleAsRead,
+    addReadItemId,
+    setQueryParams,
+  };
+});

@@ -1,0 +1,40 @@
+// Stands in for '@/platform/browser': records what is opened and lets a test play the
+// in-app browser's events.
+import { vi } from 'vitest';
+
+type Listener = () => void;
+
+export const browserFake = {
+  opened: [] as string[],
+  finished: [] as Listener[],
+  pageLoaded: [] as Listener[],
+  reset(): void {
+    this.opened.length = 0;
+    this.finished.length = 0;
+    this.pageLoaded.length = 0;
+  },
+  /** The user closes the browser. */
+  finish(): void {
+    for (const listener of [...this.finished]) listener();
+  },
+  loadPage(): void {
+    for (const listener of [...this.pageLoaded]) listener();
+  },
+};
+
+const handle = { remove: async () => undefined };
+
+export const openBrowser = vi.fn(async (url: string) => void browserFake.opened.push(url));
+export const closeBrowser = vi.fn(async () => browserFake.finish());
+export const onBrowserFinished = vi.fn(async (listener: Listener) => {
+  browserFake.finished.push(listener);
+  return handle;
+});
+export const onBrowserPageLoaded = vi.fn(async (listener: Listener) => {
+  browserFake.pageLoaded.push(listener);
+  return handle;
+});
+export const removeBrowserListeners = vi.fn(async () => {
+  browserFake.finished.length = 0;
+  browserFake.pageLoaded.length = 0;
+});
