@@ -3,6 +3,10 @@ import { useDashboardStore } from '@/home/dashboard';
 import { logger } from '@/core/logger';
 import { installAppListeners } from './appListeners';
 import { withNativeUpdates } from './nativeUpdates';
+import { trimModuleStack } from '@/modules/trimModuleStack';
+import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { useModuleStore } from '@/modules/module';
+import { useBadgeStore } from '@/modules/badge';
 
 // Both live for the whole page; a second launch in the same page must not add them again.
 let listenersInstalled = false;
@@ -16,8 +20,8 @@ export async function installPageListeners(): Promise<void> {
       withNativeUpdates((s) => s.foregroundUpdater.downloadInForeground()),
     checkStoreUpdate: () => withNativeUpdates((s) => s.storeUpdateCheck()),
     applyWhenInactive: () => withNativeUpdates((s) => s.foregroundUpdater.applyWhenInactive()),
-    // The module stack and the inbox take these over when they land.
-    trimModules: () => undefined,
+    trimModules: trimModuleStack,
+    // The notification inbox takes this over when it lands.
     fetchInbox: async () => undefined,
   });
 }
@@ -27,6 +31,12 @@ export function subscribeToMockData(): void {
   if (mockDataSubscribed) return;
   mockDataSubscribed = true;
   useAppStore().events.on('mockDataEnabled', () => {
+    void useBadgeStore().refreshAuthFailures();
+    ActionDispatcher.navigateBackToRoot().catch((error: unknown) =>
+      logger.warn('Error leaving the module pages', error),
+    );
+    useModuleStore().reset();
+    // The "More" content reloads here as well once it lands.
     useDashboardStore()
       .load()
       .catch((error: unknown) => logger.warn('Error reloading dashboard', error));

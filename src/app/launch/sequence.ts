@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { useAppStore } from '@/core/app';
-import { configureApiBaseUrl } from '@/core/api';
+import { configureApiBaseUrl, failureBody } from '@/core/api';
+import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
@@ -82,8 +83,11 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   if (query.urlAuthCompleteUrl !== null) {
     await finishWebSignInWindow(query.urlAuthCompleteUrl, {
       hideErrorButtons: hooks.hideErrorButtons,
-      // Action failures run here once the action dispatcher lands.
-      handleActionFailure: () => false,
+      handleActionFailure: (failure) => {
+        if (!ActionDispatcher.isActionException(failure)) return false;
+        ActionDispatcher.handleActionException(failureBody(failure));
+        return true;
+      },
     });
   }
   await migrateLegacyStorage();
