@@ -17,7 +17,7 @@ const CHECKING = 'Checking local storage to see if user has logged in';
 
 let logins: LoginEvent[];
 let checks: number;
-let onDone: ReturnType<typeof vi.fn>;
+let onDone: ReturnType<typeof vi.fn<() => void>>;
 
 function startPoll(beginSignIn: () => Promise<void> = async () => {}) {
   const scope = effectScope();
@@ -34,7 +34,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   logins = [];
   checks = 0;
-  onDone = vi.fn();
+  onDone = vi.fn<() => void>();
   useAuthStore().events.on('login', (event) => logins.push(event));
   vi.spyOn(logger, 'info').mockImplementation((line: unknown) => {
     if (line === CHECKING) checks += 1;
