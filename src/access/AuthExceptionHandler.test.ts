@@ -56,7 +56,13 @@ describe('handleAuthenticationException', () => {
     const onSuccess = vi.fn();
     const onAbort = vi.fn();
     const body = { type: CREDENTIAL_MISSING_TYPE, requirements };
-    await AuthExceptionHandler.handleAuthenticationException(body, router, onSuccess, onAbort, true);
+    await AuthExceptionHandler.handleAuthenticationException(
+      body,
+      router,
+      onSuccess,
+      onAbort,
+      true,
+    );
 
     const auth = useAuthStore();
     expect(auth.authRequirements).toEqual(requirements);
