@@ -15,6 +15,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
   { path: '/dashboard', name: 'dashboard', component: loadDashboard },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },
+  { path: '/login', name: 'login', component: () => import('@/access/Login.vue') },
   // Any unknown path starts the client afresh.
   { path: '/:unknown(.*)*', redirect: { name: 'launch' } },
 ];

@@ -1,4 +1,7 @@
 import { useDashboardStore } from '@/home/dashboard';
+import { failureBody } from '@/core/api';
+import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { appRouter } from '@/app/appRouter';
 
 export interface EnterDashboardHooks {
   /** Replaces the launch screen by the dashboard, with the launch transition (none in a preview). */
@@ -6,11 +9,33 @@ export interface EnterDashboardHooks {
 }
 
 /**
- * The last launch step: load the home layout, then show it. The sign-in screen for a credential
- * failure, the single-module preview, push registration, the biometric offer, identity content
- * and the tour join this step, in that order, as those features land.
+ * Loads the home layout behind the sign-in screen: settles once a sign-in has been made and the
+ * whole step has run again. Nobody may close that screen, so without a sign-in it stays pending.
+ */
+function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let done = false;
+    AuthExceptionHandler.handleAuthenticationException(failureBody(failure), appRouter(), () => {
+      // The sign-in screen may report more than once; the step runs again only once.
+      if (done) return;
+      done = true;
+      enterDashboard(hooks).then(resolve, reject);
+    }).catch(reject);
+  });
+}
+
+/**
+ * The last launch step: load the home layout, then show it. The single-module preview, push
+ * registration, the biometric offer, identity content and the tour join this step, in that
+ * order, as those features land.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
-  await useDashboardStore().load();
+  try {
+    await useDashboardStore().load();
+  } catch (failure) {
+    if (!AuthExceptionHandler.isAuthenticationException(failure)) throw failure;
+    await loadAfterSignIn(failure, hooks);
+    return;
+  }
   await hooks.showDashboard();
 }

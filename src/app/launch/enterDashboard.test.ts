@@ -1,0 +1,134 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { useAuthStore } from '@/access/auth';
+import { useAppStore } from '@/core/app';
+import { configureApiBaseUrl, CREDENTIAL_MISSING_TYPE } from '@/core/api';
+import { useDashboardStore } from '@/home/dashboard';
+import { setAppRouter } from '@/app/appRouter';
+import { enterDashboard } from './enterDashboard';
+
+vi.mock('@/platform/platform', () => ({
+  isNativePlatform: vi.fn(() => false),
+  nativePlatformName: vi.fn(() => 'web'),
+}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
+vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));
+vi.mock('@/platform/app', () => ({ getAppInfo: vi.fn(async () => ({})) }));
+vi.mock('@/core/buildSettings', () => ({
+  buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
+}));
+
+const APP = 'c7a1e8f0-1111-4222-8333-944445555666';
+const DASHBOARDS = `https://au.api.example.test/api/v1/apps/${APP}/dashboards`;
+const requirements = { type: 'basic', url: `https://au.api.example.test/login` };
+const credentialFailure = () =>
+  HttpResponse.json({ type: CREDENTIAL_MISSING_TYPE, requirements }, { status: 403 });
+const layout = () => HttpResponse.json({ data: { background_color: '#123456' }, items: [] });
+
+const server = setupServer();
+let answers: Array<() => Response>;
+let router: Router;
+let showDashboard: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  setActivePinia(createPinia());
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  answers = [];
+  server.use(http.get(DASHBOARDS, () => (answers.shift() ?? layout)()));
+  await configureApiBaseUrl(null);
+  await useAppStore().init(APP);
+  const Page = { render: () => null };
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'launch', component: Page },
+      { path: '/login', name: 'login', component: Page },
+    ],
+  });
+  setAppRouter(router);
+  await router.push('/');
+  showDashboard = vi.fn(async () => {});
+});
+
+afterEach(() => server.resetHandlers());
+
+function track(promise: Promise<void>) {
+  const state = { settled: false, failure: undefined as unknown };
+  promise.then(
+    () => (state.settled = true),
+    (e: unknown) => {
+      state.settled = true;
+      state.failure = e;
+    },
+  );
+  return state;
+}
+
+const signedIn = () => useAuthStore().loginSuccessHandler!({ userSwitched: false });
+
+describe('entering the dashboard', () => {
+  it('shows the dashboard when the layout loads', async () => {
+    await enterDashboard({ showDashboard });
+    expect(showDashboard).toHaveBeenCalledOnce();
+    expect(useDashboardStore().loaded).toBe(true);
+  });
+
+  it('puts the sign-in screen in place of the launch on a credential failure', async () => {
+    answers.push(credentialFailure);
+    const push = vi.spyOn(router, 'push');
+    const replace = vi.spyOn(router, 'replace');
+    const launch = track(enterDashboard({ showDashboard }));
+
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
+    const auth = useAuthStore();
+    expect(auth.authRequirements).toEqual(requirements);
+    expect(auth.loginAbortHandler).toBeNull();
+    expect(replace).toHaveBeenCalledExactlyOnceWith({ name: 'login' });
+    expect(push).not.toHaveBeenCalled();
+    expect(showDashboard).not.toHaveBeenCalled();
+    expect(launch.settled).toBe(false);
+
+    signedIn();
+    signedIn();
+    await vi.waitFor(() => expect(launch.settled).toBe(true));
+    expect(launch.failure).toBeUndefined();
+    expect(showDashboard).toHaveBeenCalledOnce();
+    expect(useDashboardStore().dashboard).toMatchObject({ data: { background_color: '#123456' } });
+  });
+
+  it('asks again when the dashboard still needs a sign-in', async () => {
+    answers.push(credentialFailure, credentialFailure);
+    const launch = track(enterDashboard({ showDashboard }));
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
+    const first = useAuthStore().loginSuccessHandler;
+
+    first!({ userSwitched: false });
+    await vi.waitFor(() => expect(useAuthStore().loginSuccessHandler).not.toBe(first));
+    expect(launch.settled).toBe(false);
+
+    signedIn();
+    await vi.waitFor(() => expect(launch.settled).toBe(true));
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before any sign-in', [() => HttpResponse.json({}, { status: 500 })]],
+    ['after the sign-in', [credentialFailure, () => HttpResponse.json({}, { status: 500 })]],
+  ])('fails the launch on any other failure %s', async (_when, list) => {
+    answers.push(...list);
+    const launch = track(enterDashboard({ showDashboard }));
+    if (list.length > 1) {
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
+      signedIn();
+    }
+    await vi.waitFor(() => expect(launch.settled).toBe(true));
+    expect(launch.failure).toMatchObject({ response: { status: 500 } });
+    expect(showDashboard).not.toHaveBeenCalled();
+  });
+});
