@@ -2,6 +2,22 @@ import { useDashboardStore } from '@/home/dashboard';
 import { failureBody } from '@/core/api';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { appRouter } from '@/app/appRouter';
+import { PreviewMock } from '@/app/PreviewMock';
+import { useModuleStore } from '@/modules/module';
+import type { ComponentConfig } from '@/modules/types';
+
+const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+export const PREVIEW_MODULE_ID = 'mock-module';
+
+/** The hosting page previews one module: show it on its own, from the injected content. */
+async function showPreviewedModule(): Promise<void> {
+  useModuleStore().addModule({
+    id: PREVIEW_MODULE_ID,
+    data: PreviewMock.content as ComponentConfig,
+    link: { type: 'api-component', url: `/${NIL_UUID}/modules/${NIL_UUID}` },
+  });
+  await appRouter().push({ name: 'view', params: { id: PREVIEW_MODULE_ID } });
+}
 
 export interface EnterDashboardHooks {
   /** Replaces the launch screen by the dashboard, with the launch transition (none in a preview). */
@@ -25,7 +41,7 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 }
 
 /**
- * The last launch step: load the home layout, then show it. The single-module preview, push
+ * The last launch step: load the home layout, then show it (or the one previewed module). Push
  * registration, the biometric offer, identity content and the tour join this step, in that
  * order, as those features land.
  */
@@ -35,6 +51,10 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
   } catch (failure) {
     if (!AuthExceptionHandler.isAuthenticationException(failure)) throw failure;
     await loadAfterSignIn(failure, hooks);
+    return;
+  }
+  if (PreviewMock.mockingModule) {
+    await showPreviewedModule();
     return;
   }
   await hooks.showDashboard();
