@@ -3,9 +3,10 @@ import { mergeMessageTables, type MessageTable } from './merge';
 import { kitMessages } from '@/core/kit/messages';
 import { appMessages } from '@/app/messages';
 import { accessMessages } from '@/access/messages';
+import { homeMessages } from '@/home/messages';
 
 // Later tables win: the client's own texts may override the kit's.
-const tables: MessageTable[] = [kitMessages, appMessages, accessMessages];
+const tables: MessageTable[] = [kitMessages, appMessages, accessMessages, homeMessages];
 
 export function createAppI18n() {
   return createI18n({

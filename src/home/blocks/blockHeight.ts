@@ -1,0 +1,27 @@
+import { finiteNumber, type Fields } from './fields';
+
+export type BlockHeight = { kind: 'fixed'; fraction: number } | { kind: 'flex' } | { kind: 'auto' };
+
+export const FLEX_MIN_HEIGHT = 150;
+
+/** A Section fills the space left by default, any other kind takes its natural height. */
+export function blockHeight(data: Fields, component: unknown): BlockHeight {
+  const height = data.height;
+  const fraction = finiteNumber(height);
+  if (fraction !== null && fraction >= 0) return { kind: 'fixed', fraction };
+  if (height === 'flex') return { kind: 'flex' };
+  if (height === 'auto') return { kind: 'auto' };
+  return component === 'Section' ? { kind: 'flex' } : { kind: 'auto' };
+}
+
+export function blockHeightStyle(
+  height: BlockHeight,
+  dashboardHeight: number,
+): Record<string, string> {
+  if (height.kind === 'fixed') {
+    return { height: `${height.fraction * dashboardHeight}px`, flex: '0 0 auto' };
+  }
+  // Equal shares of what the fixed and natural blocks leave of the column.
+  if (height.kind === 'flex') return { flex: '1 0 0', minHeight: `${FLEX_MIN_HEIGHT}px` };
+  return { flex: '0 0 auto' };
+}

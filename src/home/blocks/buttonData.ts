@@ -1,0 +1,108 @@
+import type { IconRecord } from '@/ui/types';
+import type { Link } from '@/modules/types';
+import { fieldsOf, fileUrl, finiteNumber, isFields, nonEmptyText, type Fields } from './fields';
+import { groupButtonDefaults } from './grid';
+
+export type ButtonStyle = 'col' | 'row' | 'icon' | 'text';
+export type TextSize = 'sm' | 'md' | 'lg';
+
+const FALLBACK_ICON = 'users';
+const DEFAULT_WEIGHT = 'fill';
+
+/** The group's button defaults overlaid with the fields the button sets (present, not null). */
+export function effectiveButtonData(button: unknown, group: unknown): Fields {
+  const defaults = groupButtonDefaults(fieldsOf(fieldsOf(group).data));
+  const own = fieldsOf(fieldsOf(button).data);
+  const merged: Fields = { ...defaults };
+  for (const [key, value] of Object.entries(own)) {
+    if (value !== null && value !== undefined) merged[key] = value;
+  }
+  return merged;
+}
+
+/** Only the button's own data names its badge: a group default would count every button alike. */
+export function badgeUrlOf(button: unknown): string | null {
+  return nonEmptyText(fieldsOf(fieldsOf(button).data).badge_url);
+}
+
+/** The effective data as a link, when it says what to open. */
+export function buttonLink(data: Fields): Link | null {
+  return nonEmptyText(data.type) === null ? null : (data as Link);
+}
+
+/** The label, or null for the default label. */
+export function buttonLabel(data: Fields): string | null {
+  return nonEmptyText(data.text);
+}
+
+export function buttonStyle(data: Fields): ButtonStyle {
+  const style = data.style;
+  return style === 'row' || style === 'icon' || style === 'text' ? style : 'col';
+}
+
+export function showsLabel(style: ButtonStyle): boolean {
+  return style !== 'icon';
+}
+
+export function showsIcon(style: ButtonStyle): boolean {
+  return style !== 'text';
+}
+
+export function iconWeight(data: Fields): string {
+  return nonEmptyText(data.icon_style) ?? DEFAULT_WEIGHT;
+}
+
+export function iconSize(data: Fields): number {
+  return data.icon_style === 'fill' || data.icon_style === 'light' ? 32 : 40;
+}
+
+export function borderWidth(data: Fields): number {
+  return data.icon_style === 'thin' ? 1 : 2;
+}
+
+/** A named icon, else an image, else the icon set's "users". */
+export function buttonIcon(data: Fields): IconRecord {
+  const iconData = fieldsOf(data.icon_data);
+  const color = nonEmptyText(data.icon_color);
+  const withColour = (record: IconRecord): IconRecord => (color ? { ...record, color } : record);
+  const name = nonEmptyText(iconData.icon);
+  if (name) return withColour({ icon: name });
+  const file = fileUrl(iconData.file);
+  if (file) return withColour({ icon_url: file });
+  if (isFields(iconData.custom)) {
+    const custom = iconData.custom;
+    const style = nonEmptyText(data.icon_style);
+    const image = fileUrl(custom.single) ?? (style ? fileUrl(custom[style]) : null);
+    if (image) return withColour({ icon_url: image });
+  }
+  return withColour({ icon: FALLBACK_ICON });
+}
+
+export function textSize(data: Fields): TextSize {
+  return data.text_size === 'sm' || data.text_size === 'lg' ? data.text_size : 'md';
+}
+
+export function textWeight(data: Fields): number {
+  if (data.text_weight === 'bold') return 700;
+  if (data.text_weight === 'semi-bold') return 500;
+  return 400;
+}
+
+/** Corner radius in pixels: a fraction of the measured height; none on a circle. */
+export function cornerRadius(data: Fields, height: number): number | null {
+  const radius = finiteNumber(data.radius);
+  if (data.circular === true || radius === null) return null;
+  return radius * height;
+}
+
+/** The icon container's corner radius: `icon_radius` × its width (icon, padding, border). */
+export function iconContainerRadius(data: Fields): number | null {
+  const radius = finiteNumber(data.icon_radius);
+  if (radius === null) return null;
+  const containerWidth = iconSize(data) + 2 * 8 + 2 * 2;
+  return radius * containerWidth;
+}
+
+export function colourOf(value: unknown): string | undefined {
+  return nonEmptyText(value) ?? undefined;
+}

@@ -1,0 +1,25 @@
+import type { DashboardRecord } from './dashboardRecord';
+import { cssUrl, fileUrl, isFields, nonEmptyText } from './blocks/fields';
+
+/** A record with neither settings nor blocks: drawn as an empty column without background. */
+export function isEmptyDashboard(record: DashboardRecord): boolean {
+  const hasData = isFields(record.data) && Object.keys(record.data).length > 0;
+  const hasItems = Array.isArray(record.items) && record.items.length > 0;
+  return !hasData && !hasItems;
+}
+
+/** The home page's own background: the image, else the dashboard's colour, else white. */
+export function homepageStyle(record: DashboardRecord): Record<string, string> {
+  if (isEmptyDashboard(record)) return {};
+  const data = isFields(record.data) ? record.data : {};
+  const image = fileUrl(data.background_image_file);
+  if (image !== null) {
+    return {
+      backgroundImage: cssUrl(image),
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    };
+  }
+  return { backgroundColor: nonEmptyText(data.background_color) ?? '#fff' };
+}

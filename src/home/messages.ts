@@ -1,0 +1,17 @@
+import type { MessageTable } from '@/app/i18n/merge';
+
+export const homeMessages: MessageTable = {
+  home: {
+    demoNotice: {
+      message: 'Viewing demo version.',
+      goBack: 'Go back',
+    },
+    mockData: 'Demo data',
+    button: {
+      defaultLabel: 'Button',
+    },
+    section: {
+      graphicAlt: 'logo',
+    },
+  },
+};
