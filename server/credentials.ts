@@ -1,4 +1,6 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { deviceOf, headerText } from './context';
+import { demoUser, type DemoAccounts } from './demoAccounts';
 import { signInUrl, type SignInKind } from './fixtures/modules/index';
 import type { FixtureContext } from './fixtures/types';
 
@@ -17,3 +19,18 @@ export function credentialFailure(
 }
 
 export const USER_SWITCHED_HEADER = 'x-platform-user-switched';
+
+/** The client's sign-in screen skips the sign-in under demo data, so demo data must not ask for one. */
+const demoData = (request: FastifyRequest) => headerText(request, 'X-MOCK-DATA') === 'true';
+
+export const DEMO_DATA_USER = 'Demo parent';
+
+export const mustSignIn = (request: FastifyRequest) =>
+  deviceOf(request).signed_in_user === null && !demoData(request);
+
+/** The display name of whoever the request speaks for, or null. */
+export function userName(request: FastifyRequest, accounts: DemoAccounts): string | null {
+  const id = deviceOf(request).signed_in_user;
+  if (id !== null) return demoUser(accounts, id)?.name ?? id;
+  return demoData(request) ? DEMO_DATA_USER : null;
+}

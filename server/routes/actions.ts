@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { deviceOf, fixtureContext, type RouteContext } from '../context';
-import { credentialFailure } from '../credentials';
-import { demoUser } from '../demoAccounts';
+import { fixtureContext, type RouteContext } from '../context';
+import { credentialFailure, mustSignIn, userName } from '../credentials';
 import { SIGNED_IN_ACTIONS, SLOW_ACTIONS, actionList } from '../fixtures/actionLists';
 
 type Params = { appId: string; id: string };
@@ -13,10 +12,9 @@ export const actionRoutes: FastifyPluginAsync<RouteContext> = async (app, { acco
   app.post<{ Params: Params }>('/actions/:id', async (request, reply) => {
     const { id } = request.params;
     const ctx = fixtureContext(request, request.params.appId);
-    const userId = deviceOf(request).signed_in_user;
-    if (SIGNED_IN_ACTIONS.has(id) && userId === null) return credentialFailure(reply, ctx, 'basic');
-    const user = userId === null ? null : (demoUser(accounts, userId)?.name ?? userId);
-    const actions = actionList(ctx, id, { body: request.body, user });
+    if (SIGNED_IN_ACTIONS.has(id) && mustSignIn(request))
+      return credentialFailure(reply, ctx, 'basic');
+    const actions = actionList(ctx, id, { body: request.body, user: userName(request, accounts) });
     if (!actions) return reply.code(404).send({ message: 'Action not found.' });
     const delay = Object.hasOwn(SLOW_ACTIONS, id) ? (SLOW_ACTIONS[id] ?? 0) : 0;
     if (delay > 0) await sleep(delay);

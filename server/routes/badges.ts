@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { deviceOf, fixtureContext, type RouteContext } from '../context';
-import { credentialFailure } from '../credentials';
+import { credentialFailure, mustSignIn } from '../credentials';
 import { badges } from '../fixtures/badges';
 
 type Params = { appId: string; id: string };
@@ -17,7 +17,7 @@ export const badgeRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
       case 'unsupported':
         return reply.code(422).send({ message: 'This page has no count.' });
       case 'signed-in':
-        if (device.signed_in_user === null)
+        if (mustSignIn(request))
           return credentialFailure(reply, fixtureContext(request, request.params.appId), 'basic');
         return send(badge.count);
       case 'count':

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { deviceOf, fixtureContext, headerText, type RouteContext } from '../context';
-import { credentialFailure } from '../credentials';
-import { demoUser } from '../demoAccounts';
+import { credentialFailure, mustSignIn, userName } from '../credentials';
 import { MODULE_FAILURES, MODULE_SIGN_IN, moduleContent } from '../fixtures/modules/index';
 import { settingsPage } from '../fixtures/settings';
 import type { ModuleContext } from '../fixtures/types';
@@ -9,14 +8,9 @@ import type { ModuleContext } from '../fixtures/types';
 type Params = { appId: string; id: string };
 
 export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, accounts }) => {
-  const userName = (request: FastifyRequest) => {
-    const id = deviceOf(request).signed_in_user;
-    return id === null ? null : (demoUser(accounts, id)?.name ?? id);
-  };
-
   const moduleContext = (request: FastifyRequest<{ Params: Params }>): ModuleContext => ({
     ...fixtureContext(request, request.params.appId),
-    user: userName(request),
+    user: userName(request, accounts),
     demoData: headerText(request, 'X-MOCK-DATA') === 'true',
     noCache: headerText(request, 'X-NO-CACHE') !== null,
     count: (key) => state.count(deviceOf(request), key),
@@ -27,13 +21,13 @@ export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const failure = Object.hasOwn(MODULE_FAILURES, id) ? MODULE_FAILURES[id] : undefined;
     if (failure) return reply.code(failure.status).send(failure.body);
     const signIn = Object.hasOwn(MODULE_SIGN_IN, id) ? MODULE_SIGN_IN[id] : undefined;
-    if (signIn && deviceOf(request).signed_in_user === null)
+    if (signIn && mustSignIn(request))
       return credentialFailure(reply, fixtureContext(request, request.params.appId), signIn);
     const content = moduleContent(id, moduleContext(request));
     return content ?? reply.code(404).send({ message: 'Module not found.' });
   });
 
   app.get<{ Params: { appId: string } }>('/settings', async (request) =>
-    settingsPage(fixtureContext(request, request.params.appId), userName(request)),
+    settingsPage(fixtureContext(request, request.params.appId), userName(request, accounts)),
   );
 };
