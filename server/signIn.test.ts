@@ -72,6 +72,22 @@ describe('basic sign-in', () => {
     expect(response.body).toContain(shows);
   });
 
+  it('keeps the sign-in across a token refresh, and seeds signed-in devices for tests', async () => {
+    const { app, register, api, signIn } = startServer();
+    const old = await register();
+    await signIn(old);
+    const { token } = (await api('POST', '/devices/refresh', old)).json<{ token: string }>();
+    expect((await api('GET', '/modules/report-card', token)).statusCode).toBe(200);
+
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/__test/devices',
+      payload: { token: 'seeded', signed_in_user: CREDENTIALS.username },
+    });
+    expect(seeded.statusCode).toBe(201);
+    expect((await api('GET', '/modules/report-card', 'seeded')).statusCode).toBe(200);
+  });
+
   it('keeps the password out of the request log', async () => {
     const { app, register, signIn } = startServer();
     await signIn(await register());
