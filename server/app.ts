@@ -6,10 +6,18 @@ import fastifyStatic from '@fastify/static';
 import { API_BASE, ASSET_PREFIX, apiPathOf, bearerToken, type RouteContext } from './context';
 import { DEMO_APP_ID } from './fixtures/demoSchool';
 import { ruleAnswer, ruleMatches } from './failureRules';
+import { accountsFromEnv, type DemoAccounts } from './demoAccounts';
+import { redactSecrets } from './redact';
+import { clientAddressFromEnv, type ClientAddressSettings } from './returnAddress';
+import { actionRoutes } from './routes/actions';
+import { badgeRoutes } from './routes/badges';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
 import { moduleRoutes } from './routes/modules';
+import { providerRoutes } from './routes/provider';
+import { signInRoutes } from './routes/signIn';
+import { PROVIDER_PREFIX } from './signInPaths';
 import { spaRoutes } from './spa';
 import { createState, type DemoState, type Device } from './state';
 
@@ -32,6 +40,10 @@ export interface ServerOptions {
   tokenGraceMs?: number;
   /** The version that updates/check reports; default the client's package version. */
   appVersion?: string;
+  /** The account basic sign-in accepts; default from DEMO_USERNAME / DEMO_PASSWORD. */
+  accounts?: DemoAccounts;
+  /** Where URL sign-in may send the browser back to; default from DEMO_CLIENT_URL / _ORIGINS. */
+  clientAddress?: ClientAddressSettings;
   state?: DemoState;
   logger?: boolean;
 }
@@ -58,6 +70,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     state,
     appVersion: options.appVersion ?? packageVersion(),
     tokenGraceMs: options.tokenGraceMs ?? 60_000,
+    accounts: options.accounts ?? accountsFromEnv(),
+    clientAddress: options.clientAddress ?? clientAddressFromEnv(),
   };
   const app = Fastify({ logger: options.logger ?? false });
 
@@ -119,7 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         query: { ...(request.query as Record<string, unknown> | undefined) },
         host: request.headers.host,
         headers: request.headers,
-        body: request.body,
+        body: redactSecrets(request.body),
         status: reply.statusCode,
       });
     }
@@ -130,10 +144,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     async (api) => {
       await api.register(deviceRoutes, context);
       await api.register(configRoutes, context);
-      await api.register(moduleRoutes);
+      await api.register(moduleRoutes, context);
+      await api.register(actionRoutes, context);
+      await api.register(badgeRoutes, context);
+      await api.register(signInRoutes, context);
     },
     { prefix: `${API_BASE}/:appId` },
   );
+
+  app.register(providerRoutes, { ...context, prefix: PROVIDER_PREFIX });
 
   if (options.controls ?? true) app.register(controlRoutes, { ...context, prefix: CONTROL_PREFIX });
 

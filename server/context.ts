@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { DemoState } from './state';
+import type { DemoAccounts } from './demoAccounts';
+import type { ClientAddressSettings } from './returnAddress';
+import type { Device, DemoState } from './state';
 import type { FixtureContext } from './fixtures/types';
 
 export const API_BASE = '/api/v1/apps';
@@ -9,6 +11,8 @@ export interface RouteContext {
   state: DemoState;
   appVersion: string;
   tokenGraceMs: number;
+  accounts: DemoAccounts;
+  clientAddress: ClientAddressSettings;
 }
 
 /** Splits "/api/v1/apps/{appId}/rest?query" into the app id and the path under the app base. */
@@ -28,11 +32,23 @@ export function apiPathOf(
   return { appId, apiPath: match[2] ?? '/', fullPath };
 }
 
+export const requestOrigin = (request: FastifyRequest) =>
+  `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+
 /** Asset URLs are absolute on the host the client called, so they work from any page origin. */
 export function fixtureContext(request: FastifyRequest, appId: string): FixtureContext {
-  const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+  const origin = requestOrigin(request);
   return { appId, asset: (name) => `${origin}${ASSET_PREFIX}${name}` };
 }
+
+/** The authenticated device; the API's token check has already answered 401 when there is none. */
+export function deviceOf(request: FastifyRequest): Device {
+  if (!request.device) throw new Error('Device route reached without a device');
+  return request.device;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FailureRule } from './failureRules';
+import { createTicketStore } from './signInTickets';
 
 export interface Device {
   id: number;
@@ -10,6 +11,12 @@ export interface Device {
   migration: unknown;
   registered_at: string;
   updated_at: string;
+  /** The demo user signed in on this device, or null. */
+  signed_in_user: string | null;
+  /** The user most recently signed in, kept after sign-out so a different one counts as a switch. */
+  last_user: string | null;
+  /** Per-device counters behind the demo's live content (module loads, a ticking badge). */
+  counters: Record<string, number>;
 }
 
 export interface RequestLogEntry {
@@ -40,6 +47,7 @@ export function createState() {
   const requests: RequestLogEntry[] = [];
   let rules: FailureRule[] = [];
   let nextDeviceId = 1;
+  const tickets = createTicketStore();
 
   function addDevice(payload: Record<string, unknown>, userKey: string | null, token = newToken()) {
     const now = new Date().toISOString();
@@ -51,6 +59,9 @@ export function createState() {
       migration: null,
       registered_at: now,
       updated_at: now,
+      signed_in_user: null,
+      last_user: null,
+      counters: {},
     };
     devices.set(device.id, device);
     tokens.set(token, { deviceId: device.id, expiresAt: null });
@@ -91,7 +102,26 @@ export function createState() {
     return rule;
   }
 
+  /** Signs `user` in on the device; true when someone else was signed in on it before. */
+  function signIn(device: Device, user: string): boolean {
+    const switched = device.last_user !== null && device.last_user !== user;
+    device.signed_in_user = user;
+    device.last_user = user;
+    return switched;
+  }
+
+  function signOut(device: Device) {
+    device.signed_in_user = null;
+  }
+
+  /** Adds one to the device's counter `key` and answers the new value. */
+  function count(device: Device, key: string): number {
+    device.counters[key] = (device.counters[key] ?? 0) + 1;
+    return device.counters[key];
+  }
+
   function reset() {
+    tickets.clear();
     devices.clear();
     tokens.clear();
     requests.length = 0;
@@ -105,6 +135,10 @@ export function createState() {
     addDevice,
     deviceForToken,
     rotateToken,
+    signIn,
+    signOut,
+    count,
+    tickets,
     logRequest,
     takeRule,
     addRule: (rule: FailureRule) => rules.push(rule),

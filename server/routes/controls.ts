@@ -6,6 +6,8 @@ interface SeedBody {
   token?: string;
   user_key?: string;
   payload?: Record<string, unknown>;
+  /** Starts the device signed in as this demo user. */
+  signed_in_user?: string;
 }
 
 /** Test controls: reset the state, script failures, read the request log, seed devices. */
@@ -39,16 +41,22 @@ export const controlRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
 
   // A device registered before the test starts, for runs that begin with a stored token.
   app.post<{ Body: SeedBody | undefined }>('/devices', async (request, reply) => {
-    const { token, user_key: userKey, payload } = request.body ?? {};
+    const { token, user_key: userKey, payload, signed_in_user: user } = request.body ?? {};
     if (token !== undefined && (typeof token !== 'string' || token === ''))
       return reply
         .code(422)
         .send({ message: 'Invalid device.', errors: { token: ['The token must be a text.'] } });
+    if (user !== undefined && (typeof user !== 'string' || user === ''))
+      return reply.code(422).send({
+        message: 'Invalid device.',
+        errors: { signed_in_user: ['The user must be a text.'] },
+      });
     const seeded = state.addDevice(
       payload ?? { external_id: 'seeded-device', platform: 'web' },
       userKey ?? null,
       token,
     );
+    if (user) state.signIn(seeded.device, user);
     return reply.code(201).send({ id: seeded.device.id, token: seeded.token });
   });
 };

@@ -1,8 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, headerText, type RouteContext } from '../context';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { bearerToken, deviceOf, headerText, isRecord, type RouteContext } from '../context';
 
 function payloadErrors(body: unknown): Record<string, string[]> | null {
   const errors: Record<string, string[]> = {};
@@ -18,12 +15,6 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 function invalid(reply: FastifyReply, errors: Record<string, string[]>) {
   return reply.code(422).send({ message: 'The given data was invalid.', errors });
-}
-
-/** The authenticated device; the API's token check has already answered 401 when there is none. */
-function deviceOf(request: FastifyRequest) {
-  if (!request.device) throw new Error('Device route reached without a device');
-  return request.device;
 }
 
 export const deviceRoutes: FastifyPluginAsync<RouteContext> = async (

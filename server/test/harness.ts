@@ -12,6 +12,9 @@ export const DEVICE = {
   js_version: '0.27.14',
 };
 
+/** Fixed here so a DEMO_PASSWORD in the environment cannot change what the tests expect. */
+export const CREDENTIALS = { username: 'parent', password: 'test-password' };
+
 const open: FastifyInstance[] = [];
 
 afterEach(async () => {
@@ -19,7 +22,7 @@ afterEach(async () => {
 });
 
 export function startServer(options: ServerOptions = {}) {
-  const app = buildServer(options);
+  const app = buildServer({ accounts: CREDENTIALS, ...options });
   open.push(app);
 
   async function register(userKey = 'user-key-1'): Promise<string> {
@@ -47,5 +50,8 @@ export function startServer(options: ServerOptions = {}) {
     });
   }
 
-  return { app, register, api };
+  /** Basic sign-in with the demo credentials. */
+  const signIn = (token: string) => api('POST', `/auth/login`, token, { payload: CREDENTIALS });
+
+  return { app, register, api, signIn };
 }
