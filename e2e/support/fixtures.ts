@@ -40,3 +40,30 @@ export async function expectDashboard(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/** Reads a store's state from the running app, as the stores hold it. */
+export function storeState<T>(page: Page, store: string): Promise<T> {
+  return page.evaluate((id) => {
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } };
+    };
+    return root.__vue_app__.config.globalProperties.$pinia.state.value[id];
+  }, store) as Promise<T>;
+}
+
+/** Taps a dashboard button by the start of its accessible name (a badge may follow the label). */
+export function dashboardButton(page: Page, label: string) {
+  return page.locator('.dashboard-button').filter({ hasText: new RegExp(`^\\s*${label}`) }).first();
+}
+
+/** Launches the demo school and waits for its dashboard. */
+export async function openDashboard(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await expectDashboard(page);
+}
+
+/** The module page that is shown once its transition has ended. */
+export async function expectModule(page: Page, title: string): Promise<void> {
+  await expect(page).toHaveURL(/\/view\/[^/]+$/);
+  await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
+}
