@@ -114,8 +114,9 @@ describe('UIHtml', () => {
       },
       attachTo: document.body,
     });
-    fireAll(wrapper.element);
-    for (const element of Array.from(wrapper.element.querySelectorAll('*'))) {
+    const root = wrapper.element as HTMLElement;
+    fireAll(root);
+    for (const element of Array.from(root.querySelectorAll('*'))) {
       expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
     }
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,6 +1,5 @@
 // Browsers ignore control characters and whitespace inside a scheme ("java\tscript:"), so the
 // scheme is read from the value with them removed.
-// eslint-disable-next-line no-control-regex
 const ignored =
   /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200d\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
 const schemePattern = /^([a-z][a-z0-9+.-]*):/;
