@@ -2,9 +2,10 @@ import { createI18n } from 'vue-i18n';
 import { mergeMessageTables, type MessageTable } from './merge';
 import { kitMessages } from '@/core/kit/messages';
 import { appMessages } from '@/app/messages';
+import { cardsMessages } from '@/components/cards/cardsMessages';
 
 // Later tables win: the client's own texts may override the kit's.
-const tables: MessageTable[] = [kitMessages, appMessages];
+const tables: MessageTable[] = [kitMessages, appMessages, cardsMessages];
 
 export function createAppI18n() {
   return createI18n({
