@@ -45,13 +45,13 @@ const urlAttributes = new Set([
   'ping',
 ]);
 const removedAttributes = new Set(['srcdoc', 'srcset', 'imagesrcset', 'is', 'xmlns']);
-const scriptSchemes = new Set(['javascript', 'vbscript', 'livescript', 'mocha', 'data']);
+const scriptSchemes = new Set(['javascript', 'vbscript', 'livescript', 'mocha']);
 
 function keepsAttribute(tag: string, name: string, value: string): boolean {
   if (name.startsWith('on') || removedAttributes.has(name)) return false;
   if (name === 'style') return isSafeStyle(value);
   if (urlAttributes.has(name)) return isSafeUrl(value, tag, name);
-  // Any other attribute that reads as a script URL goes too.
+  // Any other attribute that reads as a script URL goes too; texts such as "Data: ..." stay.
   const scheme = urlScheme(value);
   return scheme === undefined || !scriptSchemes.has(scheme);
 }
