@@ -4,9 +4,16 @@ import { kitMessages } from '@/core/kit/messages';
 import { appMessages } from '@/app/messages';
 import { accessMessages } from '@/access/messages';
 import { homeMessages } from '@/home/messages';
+import { cardsMessages } from '@/components/cards/cardsMessages';
 
 // Later tables win: the client's own texts may override the kit's.
-const tables: MessageTable[] = [kitMessages, appMessages, accessMessages, homeMessages];
+const tables: MessageTable[] = [
+  kitMessages,
+  appMessages,
+  accessMessages,
+  homeMessages,
+  cardsMessages,
+];
 
 export function createAppI18n() {
   return createI18n({

@@ -1,0 +1,9 @@
+// The dispatcher's operations as spies, for vi.mock('@/modules/ActionDispatcher').
+import { vi } from 'vitest';
+
+export const ActionDispatcher = {
+  handleClick: vi.fn(() => Promise.resolve()),
+  handleActions: vi.fn(() => Promise.resolve()),
+  setAnalyticsScreenFromConfig: vi.fn(),
+  openUrl: vi.fn(() => Promise.resolve()),
+};
