@@ -12,6 +12,7 @@ import {
   serveStatic,
   startDemoServer,
   throttledPage,
+  timeTapUntilText,
   timeUntil,
 } from './support.mjs';
 
@@ -44,6 +45,20 @@ const demo = await startDemoServer(DEMO_PORT, 'bench/.out/client');
 const baseline = await serveStatic(baselineOut, BASELINE_PORT);
 const browser = await launchBrowser();
 
+// The tap: a dashboard button whose module the demo server answers at once.
+async function measureTap(runs = RUNS) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
+    await timeUntil(page, `${demo.url}/`, 'ion-router-outlet > .ion-page.dashboard');
+    times.push(
+      await timeTapUntilText(page, '.dashboard-button', 'News', 'Swimming carnival results'),
+    );
+    await context.close();
+  }
+  return median(times);
+}
+
 async function measure(url, selector, runs = RUNS) {
   const times = [];
   for (let i = 0; i < runs; i++) {
@@ -62,6 +77,7 @@ try {
   await measure(`${demo.url}/`, DASHBOARD_SHOWN, 1);
   const baselineMs = await measure(`${baseline.url}/`, BASELINE_SHOWN);
   const clientMs = await measure(`${demo.url}/`, DASHBOARD_SHOWN);
+  const tapMs = await measureTap();
   const clientKb = initialJsGzipBytes('bench/.out/client') / 1024;
   const baselineKb = initialJsGzipBytes(baselineOut) / 1024;
   console.log(`start-up, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);

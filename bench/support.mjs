@@ -112,3 +112,34 @@ export async function startDemoServer(port, dist) {
   }
   return { url: `http://localhost:${port}`, stop: () => child.kill() };
 }
+
+/**
+ * Taps the element matching `tapSelector` (whose text starts with `label`) and resolves with the
+ * time until `shownText` appears in the page.
+ */
+export async function timeTapUntilText(page, tapSelector, label, shownText) {
+  await page.waitForFunction(
+    ([sel, text]) =>
+      [...document.querySelectorAll(sel)].some((e) => e.textContent.trim().startsWith(text)),
+    [tapSelector, label],
+    { timeout: 60000 },
+  );
+  return page.evaluate(
+    ([sel, text, shown]) =>
+      new Promise((resolve) => {
+        const target = [...document.querySelectorAll(sel)].find((e) =>
+          e.textContent.trim().startsWith(text),
+        );
+        const start = performance.now();
+        const done = () => document.body.innerText.includes(shown);
+        new MutationObserver((_, observer) => {
+          if (done()) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        target.click();
+      }),
+    [tapSelector, label, shownText],
+  );
+}

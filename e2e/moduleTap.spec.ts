@@ -28,15 +28,21 @@ test.describe('a tap from the dashboard to a module page and back', () => {
 
     await page.getByText('Swimming carnival results').click();
     await expect(page).toHaveURL(/\/view\/[^/]+$/);
-    await expect.poll(async () => (await storeState<ModuleState>(page, 'module')).stack.length).toBe(2);
+    await expect
+      .poll(async () => (await storeState<ModuleState>(page, 'module')).stack.length)
+      .toBe(2);
 
     await page.goBack();
     await expectModule(page, 'School news');
-    await expect.poll(async () => (await storeState<ModuleState>(page, 'module')).stack.length).toBe(1);
+    await expect
+      .poll(async () => (await storeState<ModuleState>(page, 'module')).stack.length)
+      .toBe(1);
 
     await page.goBack();
     await expectDashboard(page);
-    await expect.poll(async () => (await storeState<ModuleState>(page, 'module')).stack).toEqual([]);
+    await expect
+      .poll(async () => (await storeState<ModuleState>(page, 'module')).stack)
+      .toEqual([]);
   });
 
   test('the back button of the module page goes back to the dashboard', async ({ page }) => {
@@ -47,7 +53,10 @@ test.describe('a tap from the dashboard to a module page and back', () => {
     await expectDashboard(page);
   });
 
-  test('a component link shows its content at once, without a request', async ({ page, server }) => {
+  test('a component link shows its content at once, without a request', async ({
+    page,
+    server,
+  }) => {
     await openDashboard(page);
     const before = (await server.requests()).length;
     await dashboardButton(page, 'Welcome pack').click();

@@ -45,7 +45,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function storeState<T>(page: Page, store: string): Promise<T> {
   return page.evaluate((id) => {
     const root = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } };
+      __vue_app__: {
+        config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } };
+      };
     };
     return root.__vue_app__.config.globalProperties.$pinia.state.value[id];
   }, store) as Promise<T>;
@@ -53,7 +55,10 @@ export function storeState<T>(page: Page, store: string): Promise<T> {
 
 /** Taps a dashboard button by the start of its accessible name (a badge may follow the label). */
 export function dashboardButton(page: Page, label: string) {
-  return page.locator('.dashboard-button').filter({ hasText: new RegExp(`^\\s*${label}`) }).first();
+  return page
+    .locator('.dashboard-button')
+    .filter({ hasText: new RegExp(`^\\s*${label}`) })
+    .first();
 }
 
 /** Launches the demo school and waits for its dashboard. */

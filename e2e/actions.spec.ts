@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  openDashboard,
+  dashboardButton,
+  expectModule,
+  expectDashboard,
+  visiblePage,
+} from './support/fixtures';
+
+async function openActions(page: Page): Promise<void> {
+  await openDashboard(page);
+  await dashboardButton(page, 'Actions').click();
+  await expectModule(page, 'Actions');
+}
+
+function action(page: Page, title: string) {
+  return visiblePage(page).getByRole('button', { name: title, exact: true });
+}
+
+test.describe('server action lists', () => {
+  test('an unsupported kind between two snackbars runs both', async ({ page }) => {
+    await openActions(page);
+    await action(page, 'Unsupported in the middle').click();
+    await expect(page.getByText('First action ran.')).toBeVisible();
+    await expect(page.getByText('Third action ran after the unsupported one.')).toBeVisible();
+  });
+
+  test('"replace-component" swaps the page in place, "refresh" brings it back', async ({
+    page,
+  }) => {
+    await openActions(page);
+    await action(page, 'Replace this page').click();
+    await expect(page.getByText('Replaced in place')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Put the page back' }).click();
+    await expect(action(page, 'Replace this page')).toBeVisible();
+  });
+
+  test('"open-link" opens a module on top; "close-module" leaves every module page', async ({
+    page,
+  }) => {
+    await openActions(page);
+    await action(page, 'Open a link').click();
+    await expectModule(page, 'School news');
+    await page.goBack();
+    await expectModule(page, 'Actions');
+    await action(page, 'Close all pages').click();
+    await expectDashboard(page);
+  });
+
+  test('"back" goes back one page', async ({ page }) => {
+    await openActions(page);
+    await action(page, 'Back').click();
+    await expectDashboard(page);
+    await expect(page.getByText('Went back one page.')).toBeVisible();
+  });
+
+  test('"pause" holds the list for its duration', async ({ page }) => {
+    await openActions(page);
+    await action(page, 'Pause').click();
+    await expect(page.getByText('Waiting two seconds...')).toBeVisible();
+    await expect(page.getByText('Done waiting.')).toBeHidden();
+    await expect(page.getByText('Done waiting.')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('"mock-data-enable" switches demo data on and shows the demo content', async ({
+    page,
+    server,
+  }) => {
+    await openActions(page);
+    await action(page, 'Demo data on').click();
+    await expectDashboard(page);
+    await expect(page.locator('.mock-data-mark')).toBeVisible();
+    const dashboards = await server.requestsTo('GET', '/dashboards');
+    expect(dashboards.at(-1)?.headers['x-mock-data']).toBe('true');
+  });
+
+  test('a failure with actions runs them', async ({ page }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Errors').click();
+    await expectModule(page, 'Errors');
+    await visiblePage(page).getByRole('button', { name: 'Failure with actions (400)' }).click();
+    await expect(
+      page.getByText('This page has moved; taking you to the news instead.'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('reloading a module', () => {
+  test('pull-to-refresh reloads with "X-NO-CACHE" and keeps the page', async ({ page, server }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Live page').click();
+    await expectModule(page, 'Live page');
+    await expect(page.getByText('Loaded 1 time')).toBeVisible();
+
+    const content = visiblePage(page).locator('ion-content');
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 80);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 25);
+    }
+    await page.mouse.up();
+
+    await expect(page.getByText('Loaded 2 times')).toBeVisible();
+    await expect(page.getByText('This load carried X-NO-CACHE (pull to refresh).')).toBeVisible();
+    const loads = await server.requestsTo('GET', '/modules/live');
+    expect(loads.at(-1)?.headers['x-no-cache']).toBe('true');
+  });
+});

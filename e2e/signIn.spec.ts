@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  openDashboard,
+  dashboardButton,
+  expectModule,
+  visiblePage,
+  screenshot,
+} from './support/fixtures';
+
+async function openReportCard(page: Page): Promise<void> {
+  await openDashboard(page);
+  await dashboardButton(page, 'Report card').click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+async function fillIn(page: Page, username: string, password: string): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByPlaceholder('Username').fill(username);
+  await login.getByPlaceholder('Password').fill(password);
+}
+
+test.describe('sign-in', () => {
+  test('a module that needs a sign-in leads to the sign-in screen and back to the module', async ({
+    page,
+    server,
+  }) => {
+    await openReportCard(page);
+    const login = visiblePage(page);
+    await expect(
+      login.getByText('Sign in with your Riverbend parent portal account.'),
+    ).toBeVisible();
+    const signIn = login.getByRole('button', { name: 'Sign in' });
+    await expect(signIn).toBeDisabled();
+    await screenshot(page, 'sign-in');
+
+    await login.getByRole('checkbox').check();
+    await fillIn(page, 'parent', 'wrong-password');
+    await signIn.click();
+    await expect(page.getByText('Invalid username or password')).toBeVisible();
+
+    await fillIn(page, 'parent', 'kingfisher-1911');
+    await signIn.click();
+    await expectModule(page, 'Report card');
+    await expect(page.getByText(/Signed in as/)).toBeVisible();
+    const [login200] = (await server.requestsTo('POST', '/auth/login')).filter(
+      (r) => r.status === 200,
+    );
+    expect(login200.body).toEqual({ username: 'parent', password: '[redacted]' });
+  });
+
+  test('the field errors of a 422 are shown at their fields', async ({ page }) => {
+    await openReportCard(page);
+    const login = visiblePage(page);
+    await login.getByRole('checkbox').check();
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await expect(login.getByText('The username field is required.')).toBeVisible();
+    await expect(login.getByText('The password field is required.')).toBeVisible();
+  });
+
+  test('URL sign-in on the web runs in a second window and returns to the module', async ({
+    page,
+    context,
+  }) => {
+    await openDashboard(page);
+    const popupOpened = context.waitForEvent('page');
+    await dashboardButton(page, 'Parent portal').click();
+    await expect(page).toHaveURL(/\/login$/);
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.getByRole('button', { name: 'Sign in as demo parent' }).click();
+    await expectModule(page, 'Parent portal');
+    await expect(page.getByText(/Welcome, /)).toBeVisible();
+  });
+});
