@@ -7,6 +7,7 @@ import { launchGuard } from './guard';
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
   { path: '/dashboard', name: 'dashboard', component: () => import('@/home/Dashboard.vue') },
+  { path: '/view/:id', name: 'view', component: () => import('@/modules/Module.vue') },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },
   // Any unknown path starts the client afresh.
   { path: '/:unknown(.*)*', redirect: { name: 'launch' } },

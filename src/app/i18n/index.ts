@@ -2,9 +2,10 @@ import { createI18n } from 'vue-i18n';
 import { mergeMessageTables, type MessageTable } from './merge';
 import { kitMessages } from '@/core/kit/messages';
 import { appMessages } from '@/app/messages';
+import { pageMessages } from '@/modules/pageMessages';
 
 // Later tables win: the client's own texts may override the kit's.
-const tables: MessageTable[] = [kitMessages, appMessages];
+const tables: MessageTable[] = [kitMessages, appMessages, pageMessages];
 
 export function createAppI18n() {
   return createI18n({
