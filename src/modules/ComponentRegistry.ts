@@ -1,7 +1,5 @@
 import { defineAsyncComponent, h, type App, type Component } from 'vue';
 import Empty from '@/app/Empty.vue';
-import InlineSvg from '@/ui/InlineSvg.vue';
-import PhIcon from '@/ui/PhIcon.vue';
 import { logger } from '@/core/logger';
 
 type Loader = () => Promise<{ default: Component }>;
@@ -28,10 +26,13 @@ const lazyComponents: Record<string, Loader> = {
   CenterLayout: () => import('@/components/cards/CenterLayout.vue'),
   Html: () => import('@/components/cards/Html.vue'),
   IconText: () => import('@/components/cards/IconText.vue'),
+  // The app's own, for nodes that name them; the icon library stays out of the first chunk.
+  PhIcon: () => import('@/ui/PhIcon.vue'),
+  InlineSvg: () => import('@/ui/InlineSvg.vue'),
 };
 
-// The app's own building blocks, small enough to ship with the first chunk.
-const eagerComponents: Record<string, Component> = { PhIcon, InlineSvg, Empty };
+// The empty state ships with the first chunk anyway: the frame's screens draw it.
+const eagerComponents: Record<string, Component> = { Empty };
 
 export const registeredNames: readonly string[] = [
   ...Object.keys(lazyComponents),
