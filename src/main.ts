@@ -7,19 +7,18 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@/core/kit/kit.css';
 import App from '@/app/App.vue';
-import Empty from '@/app/Empty.vue';
 import { i18n } from '@/app/i18n';
 import { installDates } from '@/app/dates';
 import { createAppRouter } from '@/app/router';
 import { setUpErrorReporter } from '@/app/errorReporter';
+import { registerComponents } from '@/modules/ComponentRegistry';
 
 const app = createApp(App);
 app.use(createPinia());
 app.use(IonicVue, { mode: 'ios', animated: true });
 app.use(i18n);
 installDates(app);
-app.component('Empty', Empty);
-// "PhIcon", "InlineSvg" and the component registry are registered here as they land.
+registerComponents(app);
 
 const router = createAppRouter();
 setUpErrorReporter(app, router);

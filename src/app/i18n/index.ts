@@ -5,6 +5,7 @@ import { appMessages } from '@/app/messages';
 import { accessMessages } from '@/access/messages';
 import { homeMessages } from '@/home/messages';
 import { cardsMessages } from '@/components/cards/cardsMessages';
+import { pageMessages } from '@/modules/pageMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -13,6 +14,7 @@ const tables: MessageTable[] = [
   accessMessages,
   homeMessages,
   cardsMessages,
+  pageMessages,
 ];
 
 export function createAppI18n() {

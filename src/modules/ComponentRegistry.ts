@@ -1,0 +1,51 @@
+import { defineAsyncComponent, h, type App, type Component } from 'vue';
+import Empty from '@/app/Empty.vue';
+import { logger } from '@/core/logger';
+
+type Loader = () => Promise<{ default: Component }>;
+
+// A component whose chunk cannot be loaded shows nothing, like an unknown name.
+const Unavailable: Component = { name: 'UnavailableComponent', render: () => h('div') };
+
+function lazy(name: string, load: Loader): Component {
+  return defineAsyncComponent({
+    loader: () =>
+      load().catch((error: unknown) => {
+        logger.warn('Component not loaded', name, error instanceof Error ? error.message : error);
+        return { default: Unavailable };
+      }),
+  });
+}
+
+// The server's component names, each loaded with its own chunk when a tree first names it.
+const lazyComponents: Record<string, Loader> = {
+  Alert: () => import('@/components/cards/Alert.vue'),
+  Avatar: () => import('@/components/cards/Avatar.vue'),
+  Buttons: () => import('@/components/cards/Buttons.vue'),
+  Card: () => import('@/components/cards/Card.vue'),
+  CenterLayout: () => import('@/components/cards/CenterLayout.vue'),
+  Html: () => import('@/components/cards/Html.vue'),
+  IconText: () => import('@/components/cards/IconText.vue'),
+  // The app's own, for nodes that name them; the icon library stays out of the first chunk.
+  PhIcon: () => import('@/ui/PhIcon.vue'),
+  InlineSvg: () => import('@/ui/InlineSvg.vue'),
+};
+
+// The empty state ships with the first chunk anyway: the frame's screens draw it.
+const eagerComponents: Record<string, Component> = { Empty };
+
+export const registeredNames: readonly string[] = [
+  ...Object.keys(lazyComponents),
+  ...Object.keys(eagerComponents),
+];
+
+/** True for a name the registry knows, by exact name (case included). */
+export function isRegisteredComponent(name: unknown): boolean {
+  return typeof name === 'string' && registeredNames.includes(name);
+}
+
+/** Registers every component by its registry name, once at start-up. */
+export function registerComponents(app: App): void {
+  for (const [name, load] of Object.entries(lazyComponents)) app.component(name, lazy(name, load));
+  for (const [name, component] of Object.entries(eagerComponents)) app.component(name, component);
+}

@@ -1,0 +1,315 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { useAuthStore } from '@/access/auth';
+import { createAppI18n } from '@/app/i18n';
+import { Passthrough } from '@/app/testStubs';
+import { StatusBarTheme } from '@/app/StatusBarTheme';
+import Module from './Module.vue';
+import { ModuleEvents } from './ModuleEvents';
+import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles/actionDispatcher';
+import { fakeComponent, mounts } from './testDoubles/components';
+import { useFakeModuleStore } from './testDoubles/moduleStore';
+import type { ComponentConfig, ModuleEntry } from './types';
+
+vi.mock('@/modules/module', async () => ({
+  useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
+}));
+vi.mock('@/modules/ActionDispatcher', async () => ({
+  ActionDispatcher: (await import('./testDoubles/actionDispatcher')).fakeActionDispatcher,
+}));
+vi.mock('@/access/AuthExceptionHandler', () => ({
+  AuthExceptionHandler: {
+    isAuthenticationException: vi.fn(),
+    handleAuthenticationException: vi.fn(async () => {}),
+  },
+}));
+vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+
+const refreshComplete = vi.fn(async () => {});
+const Refresher = defineComponent({
+  emits: ['ionRefresh'],
+  setup:
+    (_props, { slots }) =>
+    () =>
+      h('div', { class: 'refresher' }, slots.default?.()),
+});
+
+const components = {
+  List: fakeComponent('List'),
+  Detail: fakeComponent('Detail'),
+  Tabs: fakeComponent('Tabs'),
+  CustomMap: fakeComponent('CustomMap'),
+};
+
+let router: Router;
+let store: ReturnType<typeof useFakeModuleStore>;
+
+async function openPage(entry: ModuleEntry) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  store = useFakeModuleStore();
+  store.addModule(entry);
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'dashboard', component: { render: () => null } },
+      { path: '/login', name: 'login', component: { render: () => null } },
+      { path: '/view/:id', name: 'view', component: { render: () => null } },
+    ],
+  });
+  await router.push('/');
+  await router.push(`/view/${entry.id}`);
+  const wrapper = mount(Module, {
+    global: {
+      plugins: [pinia, router, createAppI18n()],
+      components,
+      stubs: {
+        IonPage: Passthrough,
+        IonContent: Passthrough,
+        IonHeader: Passthrough,
+        IonFooter: Passthrough,
+        IonRefresher: Refresher,
+        IonRefresherContent: true,
+      },
+    },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+const list = (title: string, meta: Record<string, unknown> = {}): ComponentConfig => ({
+  component: 'List',
+  data: { title },
+  meta,
+});
+const apiEntry = (id = 'm1'): ModuleEntry => ({
+  id,
+  link: { type: 'api-component', url: '/api/list' },
+});
+const failure = (status: number, data: unknown = {}) =>
+  Object.assign(new Error('failed'), { response: { status, data, headers: {} } });
+const pull = async (wrapper: Awaited<ReturnType<typeof openPage>>) => {
+  wrapper
+    .findComponent(Refresher)
+    .vm.$emit('ionRefresh', { target: { complete: refreshComplete } });
+  await flushPromises();
+};
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  restoreFakeActionDispatcher();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.mocked(StatusBarTheme.setTheme).mockResolvedValue();
+  for (const name of Object.keys(mounts)) delete mounts[name];
+});
+
+describe('module page: first show', () => {
+  it('shows a module opened from a component link at once, without a request', async () => {
+    const wrapper = await openPage({ id: 'c1', data: list('Inline', { title: 'News' }) });
+    expect(store.loads).toHaveLength(0);
+    expect(wrapper.find('.fake-List').text()).toBe('List:Inline');
+    expect(wrapper.find('.app-header__title').text()).toBe('News');
+  });
+
+  it('shows the spinner until the content of an api-component module arrives', async () => {
+    const wrapper = await openPage(apiEntry());
+    expect(store.loads).toHaveLength(1);
+    expect(store.loads[0]).toMatchObject({ id: undefined, noCache: false });
+    expect(wrapper.find('.module-page__loading').exists()).toBe(true);
+    expect(wrapper.find('.fake').exists()).toBe(false);
+
+    await store.loads[0].succeed(list('Loaded'));
+    await flushPromises();
+    expect(wrapper.find('.module-page__loading').exists()).toBe(false);
+    expect(wrapper.find('.fake-List').text()).toBe('List:Loaded');
+  });
+
+  it('keeps its error box after a later reload succeeds', async () => {
+    vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(false);
+    const wrapper = await openPage(apiEntry());
+    await store.loads[0].fail(failure(500));
+    await flushPromises();
+    expect(wrapper.text()).toContain('Error');
+    expect(wrapper.text()).toContain('Please try again later');
+
+    void store.loadModule();
+    await store.loads[1].succeed(list('Later'));
+    await flushPromises();
+    expect(wrapper.find('.fake').exists()).toBe(false);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+  });
+
+  it('runs the actions of a failure that carries them and shows the error box', async () => {
+    const body = {
+      type: 'App\\Exceptions\\ExceptionWithActions',
+      actions: [{ action_type: 'back' }],
+    };
+    const wrapper = await openPage(apiEntry());
+    await store.loads[0].fail(failure(400, body));
+    await flushPromises();
+    expect(fakeActionDispatcher.handleActionException).toHaveBeenCalledWith(body);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+  });
+
+  it('says nothing when a newer request of the engine cancelled the load', async () => {
+    const wrapper = await openPage(apiEntry());
+    await store.loads[0].fail(
+      Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', __CANCEL__: true }),
+    );
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+});
+
+describe('module page: sign-in on a credential failure', () => {
+  async function failWithCredentials(stack: string[]) {
+    vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(true);
+    const wrapper = await openPage(apiEntry(stack.at(-1)));
+    for (const id of stack.slice(0, -1)) store.addModule({ id, data: list(id) });
+    store.stack = [...stack];
+    await store.loads[0].fail(
+      failure(401, { type: 'App\\Exceptions\\CredentialMissingException' }),
+    );
+    await flushPromises();
+    const [body, passedRouter, onSuccess, onAbort] = vi.mocked(
+      AuthExceptionHandler.handleAuthenticationException,
+    ).mock.calls[0];
+    return { wrapper, body, passedRouter, onSuccess, onAbort: onAbort as () => void };
+  }
+
+  it('hands the failure body and the router on and shows no error box', async () => {
+    const { wrapper, body, passedRouter } = await failWithCredentials(['m1']);
+    expect(body).toEqual({ type: 'App\\Exceptions\\CredentialMissingException' });
+    expect(passedRouter).toBe(router);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+
+  it.each([[{ userSwitched: true }], [{}], [undefined]])(
+    'after a sign-in with %j keeps only the first module, unloaded, and goes back to it',
+    async (result) => {
+      const { onSuccess } = await failWithCredentials(['first', 'middle', 'm1']);
+      onSuccess(result as { userSwitched?: boolean });
+      expect(store.stack).toEqual(['first']);
+      expect(Object.keys(store.modules)).toEqual(['first']);
+      expect(store.modules.first.data).toBeUndefined();
+      expect(fakeActionDispatcher.navigateBackToFirstModule).toHaveBeenCalledWith(3);
+    },
+  );
+
+  it('after a sign-in as the same user shows the top module again', async () => {
+    const { onSuccess } = await failWithCredentials(['first', 'm1']);
+    const replace = vi.spyOn(router, 'replace');
+    onSuccess({ userSwitched: false });
+    expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'm1' } });
+    expect(store.stack).toEqual(['first', 'm1']);
+  });
+
+  it('goes back when the sign-in is aborted', async () => {
+    const { onAbort } = await failWithCredentials(['m1']);
+    const back = vi.spyOn(router, 'back');
+    onAbort();
+    expect(back).toHaveBeenCalled();
+  });
+});
+
+describe('module page: pull-to-refresh', () => {
+  it.each([
+    ['a link url and a List root', apiEntry(), list('x'), true],
+    ['a Tabs root', apiEntry(), { component: 'Tabs' }, false],
+    ['a CustomMap root', apiEntry(), { component: 'CustomMap' }, false],
+    [
+      'a Tabs root with a refresh_url',
+      apiEntry(),
+      { component: 'Tabs', meta: { refresh_url: '/r' } },
+      true,
+    ],
+    ['content without a link', { id: 'c' }, list('x'), false],
+    ['content with a refresh_url', { id: 'c' }, list('x', { refresh_url: '/r' }), true],
+    ['meta that is not a record', { id: 'c' }, { component: 'List', meta: 'refresh_url' }, false],
+  ])('with %s offers it: %s', async (_case, entry, data, offered) => {
+    const wrapper = await openPage({ ...entry, data } as ModuleEntry);
+    expect(wrapper.findComponent(Refresher).exists()).toBe(offered);
+  });
+
+  it('reloads without cache and keeps the component while loading', async () => {
+    const wrapper = await openPage({ ...apiEntry(), data: list('Before') });
+    await pull(wrapper);
+    expect(store.loads[0]).toMatchObject({ id: undefined, noCache: true });
+    expect(wrapper.find('.fake-List').text()).toBe('List:Before');
+    expect(refreshComplete).not.toHaveBeenCalled();
+
+    await store.loads[0].succeed(list('After'));
+    await flushPromises();
+    expect(wrapper.find('.fake-List').text()).toBe('List:After');
+    expect(refreshComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the refresh indicator when the reload fails', async () => {
+    const wrapper = await openPage({ ...apiEntry(), data: list('Before') });
+    await pull(wrapper);
+    await store.loads[0].fail(failure(500));
+    await flushPromises();
+    expect(refreshComplete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('module page: living content', () => {
+  it('swaps the root for another kind and keeps it for the same kind', async () => {
+    const wrapper = await openPage({ id: 'c1', data: list('one') });
+    store.modules.c1 = { ...store.modules.c1, data: list('two') };
+    await flushPromises();
+    expect(wrapper.find('.fake-List').text()).toBe('List:two');
+    expect(mounts.List).toBe(1);
+
+    store.modules.c1 = { ...store.modules.c1, data: { component: 'Detail', data: { title: 'd' } } };
+    await flushPromises();
+    expect(wrapper.find('.fake-List').exists()).toBe(false);
+    expect(wrapper.find('.fake-Detail').text()).toBe('Detail:d');
+  });
+
+  it('shows the loading overlay between the two toggles and forgets the listeners when it goes', async () => {
+    const wrapper = await openPage({ id: 'c1', data: list('x') });
+    ModuleEvents.emit('toggleLoadingOverlay', true);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="loading-overlay"]').exists()).toBe(true);
+    ModuleEvents.emit('toggleLoadingOverlay', false);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="loading-overlay"]').exists()).toBe(false);
+    wrapper.unmount();
+    expect(() => ModuleEvents.emit('toggleLoadingOverlay', true)).not.toThrow();
+  });
+
+  it('shows the error box on a failed sign-in and goes back on an aborted one', async () => {
+    const wrapper = await openPage({ id: 'c1', data: list('x') });
+    const back = vi.spyOn(router, 'back');
+    useAuthStore().events.emit('abort');
+    expect(back).toHaveBeenCalledTimes(1);
+    useAuthStore().events.emit('error', new Error('no'));
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+    wrapper.unmount();
+    useAuthStore().events.emit('abort');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('resets the status bar each time the page is about to show', async () => {
+    const wrapper = await openPage({ id: 'c1', data: list('x') });
+    const hooks = (wrapper.vm as unknown as { onIonViewWillEnter?: Array<() => void> })
+      .onIonViewWillEnter;
+    hooks?.forEach((hook) => hook());
+    hooks?.forEach((hook) => hook());
+    expect(StatusBarTheme.setTheme).toHaveBeenCalledTimes(2);
+    expect(StatusBarTheme.setTheme).toHaveBeenCalledWith();
+  });
+
+  it.each([[{ data: 'not a node' }], [{ data: { component: 'Unknown' } }], [{ data: null }]])(
+    'draws nothing and does not throw for the entry %j',
+    async (extra) => {
+      const wrapper = await openPage({ id: 'x', ...extra } as ModuleEntry);
+      expect(wrapper.find('.fake').exists()).toBe(false);
+    },
+  );
+});

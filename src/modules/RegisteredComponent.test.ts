@@ -1,0 +1,120 @@
+import { mount } from '@vue/test-utils';
+import { createApp } from 'vue';
+import { Passthrough } from '@/app/testStubs';
+import { fakeActionDispatcher } from './testDoubles/actionDispatcher';
+import { fakeComponent } from './testDoubles/components';
+import { FilterProbe } from './testDoubles/filterProbe';
+import ModuleComponents from './ModuleComponents.vue';
+import RegisteredComponent from './RegisteredComponent.vue';
+import { isRegisteredComponent, registerComponents, registeredNames } from './ComponentRegistry';
+import type { ComponentConfig } from './types';
+
+vi.mock('@/modules/ActionDispatcher', async () => ({
+  ActionDispatcher: (await import('./testDoubles/actionDispatcher')).fakeActionDispatcher,
+}));
+
+const components = { Card: fakeComponent('Card'), ListItem: fakeComponent('ListItem') };
+const mountNode = (config: unknown) =>
+  mount(RegisteredComponent, { props: { config } as never, global: { components } });
+
+describe('resolving a node by name', () => {
+  it('draws the registered component of the exact name with the node as its config', () => {
+    const wrapper = mountNode({ component: 'Card', data: { title: 'Welcome' } });
+    expect(wrapper.find('.fake-Card').text()).toBe('Card:Welcome');
+  });
+
+  it.each([
+    ['another case', { component: 'card' }],
+    ['an unknown name', { component: 'Carousel' }],
+    ['no name', { data: { title: 'x' } }],
+    ['a name that is not a text', { component: 7 }],
+    ['an inherited property name', { component: 'toString' }],
+    ['a node that is not a record', 'Card'],
+    ['no node', null],
+  ])('draws an empty element for %s', (_case, config) => {
+    const wrapper = mountNode(config);
+    expect(wrapper.find('.fake').exists()).toBe(false);
+    expect(wrapper.find('.unregistered-component').exists()).toBe(true);
+    expect(wrapper.text()).toBe('');
+  });
+
+  it('draws the siblings of an unknown node in order', () => {
+    const wrapper = mount(ModuleComponents, {
+      props: {
+        modules: [
+          { component: 'Card', data: { title: 'one' } },
+          { component: 'Missing' },
+          { component: 'ListItem', data: { title: 'two' } },
+        ],
+      },
+      global: { components },
+    });
+    expect(wrapper.findAll('.fake').map((node) => node.text())).toEqual([
+      'Card:one',
+      'ListItem:two',
+    ]);
+  });
+});
+
+describe('component registry', () => {
+  it('registers every name of its table and the app building blocks', () => {
+    const app = createApp(Passthrough);
+    registerComponents(app);
+    for (const name of ['PhIcon', 'InlineSvg', 'Empty', 'Alert', 'Avatar', 'Buttons', 'Card']) {
+      expect(registeredNames).toContain(name);
+    }
+    for (const name of registeredNames) expect(app.component(name)).toBeDefined();
+  });
+
+  it.each([
+    ['Card', true],
+    ['CenterLayout', true],
+    ['PhIcon', true],
+    ['card', false],
+    ['Nope', false],
+    ['', false],
+    [undefined, false],
+  ])('knows %j: %s', (name, known) => {
+    expect(isRegisteredComponent(name)).toBe(known);
+  });
+});
+
+describe('ModuleComponents', () => {
+  const nodes: ComponentConfig[] = [{ component: 'Filtered' }];
+  const filter = () => true;
+
+  it.each([
+    [true, 'has filter'],
+    [false, 'no filter'],
+  ])('hands the filter to children only when nested (%s)', (nestedFilter, text) => {
+    const wrapper = mount(ModuleComponents, {
+      props: { modules: nodes, filter, nestedFilter },
+      global: { components: { Filtered: FilterProbe } },
+    });
+    expect(wrapper.find('.filtered').text()).toBe(text);
+  });
+
+  it.each([[[]], [null], [undefined], ['not a list'], [[1, 'x', null]]])(
+    'shows the empty content for %j',
+    (modules) => {
+      const wrapper = mount(ModuleComponents, {
+        props: { modules } as never,
+        slots: { empty: '<p class="none">Nothing</p>' },
+      });
+      expect(wrapper.find('.none').exists()).toBe(true);
+    },
+  );
+
+  it('gives the nodes fresh ids each time the list is handed over, without touching the input', async () => {
+    const list: ComponentConfig[] = [{ component: 'Card', data: { title: 'a' } }];
+    const wrapper = mount(ModuleComponents, { props: { modules: list }, global: { components } });
+    const first = fakeActionDispatcher.addIdsToModules.mock.results.at(-1)
+      ?.value as ComponentConfig[];
+    await wrapper.setProps({ modules: [...list] });
+    const second = fakeActionDispatcher.addIdsToModules.mock.results.at(-1)
+      ?.value as ComponentConfig[];
+    expect(first[0].id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second[0].id).not.toBe(first[0].id);
+    expect(list[0].id).toBeUndefined();
+  });
+});

@@ -1,0 +1,115 @@
+import { computed, onMounted, onUnmounted, ref } from 'vue';
+import { useRouter } from 'vue-router';
+import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { useAuthStore } from '@/access/auth';
+import { failureBody, isCancel } from '@/core/api';
+import { logger } from '@/core/logger';
+import { ActionDispatcher } from './ActionDispatcher';
+import { ModuleEvents } from './ModuleEvents';
+import { useModuleStore } from './module';
+import { asNode, componentName, metaText } from './nodes';
+import type { ModuleEntry } from './types';
+
+// Roots that scroll or pull themselves: a pull there would fight the component.
+const selfScrollingRoots = ['Tabs', 'CustomMap'];
+
+/** The state and the load rules of the module page that shows the module `id`. */
+export function useModulePage(id: string) {
+  const store = useModuleStore();
+  const auth = useAuthStore();
+  const router = useRouter();
+
+  const entry = computed<ModuleEntry | undefined>(() => store.modules[id]);
+  const data = computed(() => asNode(entry.value?.data));
+  // The root follows the content: a new kind swaps the component, the same kind keeps it.
+  const rootName = computed(() => componentName(data.value));
+  const loading = computed(() => store.loadingId === id);
+  const errored = ref(false);
+  const overlay = ref(false);
+
+  const canRefresh = computed(() => {
+    if (metaText(data.value, 'refresh_url') !== null) return true;
+    const url = entry.value?.link?.url;
+    return (
+      typeof url === 'string' && url !== '' && !selfScrollingRoots.includes(rootName.value ?? '')
+    );
+  });
+
+  function onSignedIn(result?: { userSwitched?: boolean } | null): void {
+    if (result?.userSwitched === false) {
+      const top = store.stack.at(-1);
+      if (top !== undefined) void router.replace({ name: 'view', params: { id: top } });
+      return;
+    }
+    // Another user's content must not stay behind: only the first module remains, unloaded.
+    const oldLength = store.stack.length;
+    const first = store.stack[0];
+    if (first === undefined) return;
+    const kept = store.modules[first];
+    store.$patch((state) => {
+      state.stack = [first];
+      state.modules = kept ? { [first]: { ...kept, data: undefined } } : {};
+    });
+    void ActionDispatcher.navigateBackToFirstModule(oldLength);
+  }
+
+  const goBack = (): void => router.back();
+
+  async function onLoadFailure(error: unknown): Promise<void> {
+    // A newer request of the module engine took the slot; its outcome decides.
+    if (isCancel(error)) return;
+    if (AuthExceptionHandler.isAuthenticationException(error)) {
+      await AuthExceptionHandler.handleAuthenticationException(
+        failureBody(error),
+        router,
+        onSignedIn,
+        goBack,
+      );
+      return;
+    }
+    if (ActionDispatcher.isActionException(error)) {
+      ActionDispatcher.handleActionException(failureBody(error));
+    }
+    errored.value = true;
+  }
+
+  async function load(noCache = false): Promise<void> {
+    try {
+      await store.loadModule(undefined, noCache);
+    } catch (error) {
+      await onLoadFailure(error);
+    }
+  }
+
+  const onAuthError = (): void => {
+    errored.value = true;
+  };
+  const onOverlay = (on: boolean): void => {
+    overlay.value = on;
+  };
+
+  onMounted(() => {
+    auth.events.on('error', onAuthError);
+    auth.events.on('abort', goBack);
+    ModuleEvents.on('toggleLoadingOverlay', onOverlay);
+    logger.info('mounted module', id);
+    if (!data.value) void load();
+  });
+
+  onUnmounted(() => {
+    auth.events.off('error', onAuthError);
+    auth.events.off('abort', goBack);
+    ModuleEvents.off('toggleLoadingOverlay', onOverlay);
+  });
+
+  return {
+    entry,
+    data,
+    rootName,
+    loading,
+    errored,
+    overlay,
+    canRefresh,
+    refresh: () => load(true),
+  };
+}

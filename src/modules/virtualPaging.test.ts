@@ -1,0 +1,79 @@
+import { ref } from 'vue';
+import type { ComponentConfig } from './types';
+import { usePaging, type PageLoader } from './virtualPaging';
+
+function pager(load: PageLoader, next: string | null = '/list?page=2') {
+  const nodes = ref<ComponentConfig[]>([{ component: 'ListItem', id: 'first' }]);
+  const nextUrl = ref<string | null>(next);
+  return { nodes, nextUrl, ...usePaging(nodes, nextUrl, load) };
+}
+
+describe('virtual list paging', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('appends the page with fresh ids, shallow copies only, and moves to its next page', async () => {
+    const child = { component: 'Html', id: 'kept' };
+    const load = vi.fn<PageLoader>(async () => ({
+      data: {
+        items: [{ component: 'ListItem', id: 'server', items: [child] }],
+        meta: { next: '/list?page=3' },
+      },
+    }));
+    const { nodes, nextUrl, loadNextPage } = pager(load);
+    await loadNextPage();
+    expect(load).toHaveBeenCalledWith('/list?page=2');
+    expect(nodes.value).toHaveLength(2);
+    expect(nodes.value[1].id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(nodes.value[1].items?.[0]).toStrictEqual(child);
+    expect(nextUrl.value).toBe('/list?page=3');
+  });
+
+  it.each([
+    ['an empty page', { items: [], meta: { next: '/list?page=3' } }],
+    ['a page without items', { meta: { next: '/list?page=3' } }],
+    ['items that are not a list', { items: 'none' }],
+  ])('ends paging on %s', async (_case, data) => {
+    const { nodes, nextUrl, loadNextPage } = pager(async () => ({ data }));
+    await loadNextPage();
+    expect(nextUrl.value).toBeNull();
+    expect(nodes.value).toHaveLength(1);
+  });
+
+  it('ends paging after a last page without a next link', async () => {
+    const { nodes, nextUrl, loadNextPage } = pager(async () => ({
+      data: { items: [{ component: 'X' }] },
+    }));
+    await loadNextPage();
+    expect(nodes.value).toHaveLength(2);
+    expect(nextUrl.value).toBeNull();
+  });
+
+  it('keeps the next page after a failure and tries it again the next time', async () => {
+    const load = vi
+      .fn<PageLoader>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ data: { items: [{ component: 'X' }], meta: { next: '/p3' } } });
+    const { nodes, nextUrl, fetching, loadNextPage } = pager(load);
+    await loadNextPage();
+    expect(nextUrl.value).toBe('/list?page=2');
+    expect(fetching.value).toBe(false);
+    await loadNextPage();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith('/list?page=2');
+    expect(nodes.value).toHaveLength(2);
+  });
+
+  it('asks for one page at a time and not at all without a next page', async () => {
+    let answer!: (value: { data: unknown }) => void;
+    const load = vi.fn<PageLoader>(() => new Promise((resolve) => (answer = resolve)));
+    const { loadNextPage, fetching } = pager(load);
+    const first = loadNextPage();
+    void loadNextPage();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetching.value).toBe(true);
+    answer({ data: { items: [] } });
+    await first;
+    await loadNextPage();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,44 @@
+import { ref, type Ref } from 'vue';
+import { logger } from '@/core/logger';
+import { asNode, metaText, nodeList } from './nodes';
+import type { ComponentConfig } from './types';
+
+export type PageLoader = (url: string) => Promise<{ data?: unknown }>;
+
+/**
+ * Appends the next page of a list: an empty page ends paging; a failed one changes nothing,
+ * so the next time the end is reached it is asked again. One page at a time.
+ */
+export function usePaging(
+  nodes: Ref<ComponentConfig[]>,
+  nextUrl: Ref<string | null>,
+  load: PageLoader,
+) {
+  const fetching = ref(false);
+
+  async function loadNextPage(): Promise<void> {
+    const url = nextUrl.value;
+    if (url === null || url === '' || fetching.value) return;
+    fetching.value = true;
+    try {
+      const response = await load(url);
+      const page = asNode(response?.data);
+      const items = nodeList(page?.items);
+      if (items.length === 0) {
+        nextUrl.value = null;
+        return;
+      }
+      nextUrl.value = metaText(page, 'next');
+      nodes.value = [
+        ...nodes.value,
+        ...items.map((item) => ({ ...item, id: crypto.randomUUID() })),
+      ];
+    } catch (error) {
+      logger.warn('Next page not loaded', error instanceof Error ? error.message : error);
+    } finally {
+      fetching.value = false;
+    }
+  }
+
+  return { fetching, loadNextPage };
+}
