@@ -87,6 +87,9 @@ try {
     `  ratio client/baseline:           ${(clientMs / baselineMs).toFixed(2)} (aim: at most 1.5)`,
   );
   console.log(
+    `  tap to module content:           ${tapMs.toFixed(0)} ms (ratio to the baseline page: ${(tapMs / baselineMs).toFixed(2)})`,
+  );
+  console.log(
     `  initial JavaScript, gzip:        ${clientKb.toFixed(1)} KB (baseline ${baselineKb.toFixed(1)} KB; aim: at most 200 KB)`,
   );
 } finally {

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
+import type { LoginEvent } from '@/access/auth';
 import { createAppI18n } from '@/app/i18n';
 import { Passthrough } from '@/app/testStubs';
 import { StatusBarTheme } from '@/app/StatusBarTheme';
@@ -191,7 +192,7 @@ describe('module page: sign-in on a credential failure', () => {
     'after a sign-in with %j keeps only the first module, unloaded, and goes back to it',
     async (result) => {
       const { onSuccess } = await failWithCredentials(['first', 'middle', 'm1']);
-      onSuccess(result as { userSwitched?: boolean });
+      onSuccess(result as unknown as LoginEvent);
       expect(store.stack).toEqual(['first']);
       expect(Object.keys(store.modules)).toEqual(['first']);
       expect(store.modules.first.data).toBeUndefined();

@@ -45,6 +45,10 @@ export const UIAvatarDouble = defineComponent({
   props: { avatar: Object as PropType<AvatarRecord | null> },
   setup(props) {
     return () =>
-      h('span', { class: 'ui-avatar', 'data-image': props.avatar?.image_url }, props.avatar?.text);
+      h(
+        'span',
+        { class: 'ui-avatar', 'data-image': props.avatar?.image_url },
+        props.avatar?.text ?? undefined,
+      );
   },
 });
