@@ -16,7 +16,7 @@ async function openActions(page: Page): Promise<void> {
 }
 
 function action(page: Page, title: string) {
-  return visiblePage(page).getByRole('button', { name: title, exact: true });
+  return visiblePage(page).locator('ion-content').getByRole('button', { name: title, exact: true });
 }
 
 test.describe('server action lists', () => {

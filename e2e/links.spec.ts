@@ -69,6 +69,6 @@ test.describe('what a dashboard button opens, by link type', () => {
     await dashboardButton(page, 'Sick day').click();
     await page.waitForTimeout(300);
     expect(await server.requestsTo('POST', '/actions/echo')).toEqual([]);
-    expect((await storeState<{ stack: string[] }>(page, 'module')).stack).toEqual([]);
+    expect((await storeState<{ stack?: string[] }>(page, 'module')).stack ?? []).toEqual([]);
   });
 });

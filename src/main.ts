@@ -10,6 +10,7 @@ import App from '@/app/App.vue';
 import { i18n } from '@/app/i18n';
 import { installDates } from '@/app/dates';
 import { createAppRouter } from '@/app/router';
+import { setAppRouter } from '@/app/appRouter';
 import { setUpErrorReporter } from '@/app/errorReporter';
 import { registerComponents } from '@/modules/ComponentRegistry';
 
@@ -21,6 +22,7 @@ installDates(app);
 registerComponents(app);
 
 const router = createAppRouter();
+setAppRouter(router);
 setUpErrorReporter(app, router);
 app.use(router);
 

@@ -5,16 +5,31 @@ export const DEMO_APP_ID = '5f0c8a52-3c1e-4d7a-9b64-1a2e3f4d5c6b';
 
 interface Fixtures {
   server: DemoServer;
+  /** Outside web addresses answer with a stub page, so what the in-app browser opens shows. */
+  outsideWeb: void;
   /** Uncaught errors and unhandled rejections seen in the page; checked after every test. */
   pageErrors: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  server: async ({ request }: { request: APIRequestContext }, use) => {
-    const server = new DemoServer(request);
-    await server.reset();
-    await use(server);
-  },
+  // Automatic, so the reset always comes before the page launches (a reset forgets tokens).
+  server: [
+    async ({ request }: { request: APIRequestContext }, use) => {
+      const server = new DemoServer(request);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+  outsideWeb: [
+    async ({ context }, use) => {
+      await context.route(/^https:\/\/(example\.org|[a-z.]*example\.org)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Outside page</title>' }),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }: { page: Page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
@@ -25,9 +40,9 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** The page that Ionic shows once its transition has finished. */
+/** The page on top of Ionic's page stack (during a transition, the one coming in). */
 export function visiblePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /** The dashboard is shown, and the launch screen's transition is over. */
@@ -49,7 +64,8 @@ export function storeState<T>(page: Page, store: string): Promise<T> {
         config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } };
       };
     };
-    return root.__vue_app__.config.globalProperties.$pinia.state.value[id];
+    // A store that nothing has used yet has no state.
+    return root.__vue_app__.config.globalProperties.$pinia.state.value[id] ?? {};
   }, store) as Promise<T>;
 }
 

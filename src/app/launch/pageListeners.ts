@@ -32,10 +32,12 @@ export function subscribeToMockData(): void {
   mockDataSubscribed = true;
   useAppStore().events.on('mockDataEnabled', () => {
     void useBadgeStore().refreshAuthFailures();
-    ActionDispatcher.navigateBackToRoot().catch((error: unknown) =>
+    const modules = useModuleStore();
+    // Counted before the reset below empties the stack.
+    ActionDispatcher.navigateBackToRoot(modules.stack.length).catch((error: unknown) =>
       logger.warn('Error leaving the module pages', error),
     );
-    useModuleStore().reset();
+    modules.reset();
     // The "More" content reloads here as well once it lands.
     useDashboardStore()
       .load()
