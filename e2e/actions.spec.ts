@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -13,6 +13,24 @@ async function openActions(page: Page): Promise<void> {
   await openDashboard(page);
   await dashboardButton(page, 'Actions').click();
   await expectModule(page, 'Actions');
+}
+
+/** A finger pulling the page down from near its top, as a phone user refreshes. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 60);
+  for (let step = 1; step <= 15; step++) {
+    await touch('touchMove', box.y + 60 + step * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.y + 360);
 }
 
 function action(page: Page, title: string) {
@@ -88,20 +106,15 @@ test.describe('server action lists', () => {
 });
 
 test.describe('reloading a module', () => {
+  test.use({ hasTouch: true });
+
   test('pull-to-refresh reloads with "X-NO-CACHE" and keeps the page', async ({ page, server }) => {
     await openDashboard(page);
     await dashboardButton(page, 'Live page').click();
     await expectModule(page, 'Live page');
     await expect(page.getByText('Loaded 1 time')).toBeVisible();
 
-    const content = visiblePage(page).locator('ion-content');
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 80);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 25);
-    }
-    await page.mouse.up();
+    await pullDown(page, visiblePage(page).locator('ion-content'));
 
     await expect(page.getByText('Loaded 2 times')).toBeVisible();
     await expect(page.getByText('This load carried X-NO-CACHE (pull to refresh).')).toBeVisible();

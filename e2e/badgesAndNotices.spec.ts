@@ -7,6 +7,7 @@ import {
   expectDashboard,
   visiblePage,
   screenshot,
+  expectSignIn,
 } from './support/fixtures';
 
 test.describe('badges', () => {
@@ -47,6 +48,7 @@ test.describe('badges', () => {
     expect((await server.requestsTo('GET', '/badges/report-card'))[0].status).toBe(403);
 
     await dashboardButton(page, 'Report card').click();
+    await expectSignIn(page);
     const login = visiblePage(page);
     await login.getByRole('checkbox').check();
     await login.getByPlaceholder('Username').fill('parent');
@@ -115,7 +117,7 @@ test.describe('rich text', () => {
     await visiblePage(page).getByRole('link', { name: 'parent handbook' }).click();
     expect((await popup).url()).toBe('https://example.org/riverbend/handbook');
 
-    await visiblePage(page).getByRole('link', { name: 'A link that must do nothing' }).click();
+    await visiblePage(page).getByText('A link that must do nothing').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.body.dataset.sanitiser)).toBeUndefined();
     await expect(page).toHaveURL(/\/view\//);

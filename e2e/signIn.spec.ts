@@ -7,12 +7,13 @@ import {
   expectModule,
   visiblePage,
   screenshot,
+  expectSignIn,
 } from './support/fixtures';
 
 async function openReportCard(page: Page): Promise<void> {
   await openDashboard(page);
   await dashboardButton(page, 'Report card').click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expectSignIn(page);
 }
 
 async function fillIn(page: Page, username: string, password: string): Promise<void> {
@@ -66,7 +67,7 @@ test.describe('sign-in', () => {
     await openDashboard(page);
     const popupOpened = context.waitForEvent('page');
     await dashboardButton(page, 'Parent portal').click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expectSignIn(page);
     const popup = await popupOpened;
     await popup.waitForLoadState();
     await popup.getByRole('button', { name: 'Sign in as demo parent' }).click();

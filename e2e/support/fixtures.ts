@@ -30,12 +30,17 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  pageErrors: async ({ page }: { page: Page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  // Automatic, so every test fails on an uncaught error or unhandled rejection in the page.
+  pageErrors: [
+    async ({ page }: { page: Page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(`[page] ${m.text()}`));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -43,6 +48,11 @@ export { expect };
 /** The page on top of Ionic's page stack (during a transition, the one coming in). */
 export function visiblePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Ionic's page transition is over: one page shows. */
+export async function transitionDone(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** The dashboard is shown, and the launch screen's transition is over. */
@@ -87,4 +97,11 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
 export async function expectModule(page: Page, title: string): Promise<void> {
   await expect(page).toHaveURL(/\/view\/[^/]+$/);
   await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
+  await transitionDone(page);
+}
+
+/** The sign-in screen is shown and its transition is over. */
+export async function expectSignIn(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await transitionDone(page);
 }

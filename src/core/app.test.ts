@@ -135,6 +135,16 @@ describe('restart', () => {
     expect(replace).toHaveBeenCalledWith(expected);
   });
 
+  it('after leaving a draft, no longer asks for the draft that the launch query named', () => {
+    vi.spyOn(pageLocation, 'pathname').mockReturnValue('/dashboard');
+    const replace = vi.spyOn(pageLocation, 'replace').mockImplementation(() => {});
+    const app = useAppStore();
+    app.setInitialUrlSearch('?app_id=1&version=term-1-draft&mock_data=');
+    app.resetDraftVersion();
+    app.restart();
+    expect(replace).toHaveBeenCalledWith('/dashboard?app_id=1&mock_data=');
+  });
+
   it('is how demo data is switched off', () => {
     vi.spyOn(pageLocation, 'pathname').mockReturnValue('/');
     const replace = vi.spyOn(pageLocation, 'replace').mockImplementation(() => {});

@@ -91,6 +91,14 @@ export const useAppStore = defineStore('app', () => {
 
   function resetDraftVersion(): void {
     draftVersion.value = null;
+    // A draft named by the launch query would come straight back with the next restart.
+    if (initialUrlSearch.value !== null) {
+      const params = new URLSearchParams(initialUrlSearch.value);
+      if (params.has('version')) {
+        params.delete('version');
+        initialUrlSearch.value = params.toString();
+      }
+    }
     PreferenceStorage.removeItem(DRAFT_KEY).catch(() =>
       logger.warn('Could not remove the draft version'),
     );
