@@ -4,7 +4,6 @@ import { logger } from '@/core/logger';
 import { installAppListeners } from './appListeners';
 import { withNativeUpdates } from './nativeUpdates';
 import { trimModuleStack } from '@/modules/trimModuleStack';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { useModuleStore } from '@/modules/module';
 import { useBadgeStore } from '@/modules/badge';
 
@@ -34,9 +33,11 @@ export function subscribeToMockData(): void {
     void useBadgeStore().refreshAuthFailures();
     const modules = useModuleStore();
     // Counted before the reset below empties the stack.
-    ActionDispatcher.navigateBackToRoot(modules.stack.length).catch((error: unknown) =>
-      logger.warn('Error leaving the module pages', error),
-    );
+    const count = modules.stack.length;
+    // The dispatcher's code is not needed on the way to the dashboard; fetch it only now.
+    import('@/modules/ActionDispatcher')
+      .then(({ ActionDispatcher }) => ActionDispatcher.navigateBackToRoot(count))
+      .catch((error: unknown) => logger.warn('Error leaving the module pages', error));
     modules.reset();
     // The "More" content reloads here as well once it lands.
     useDashboardStore()

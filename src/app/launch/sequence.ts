@@ -1,7 +1,6 @@
 import { toRaw } from 'vue';
 import { useAppStore } from '@/core/app';
-import { configureApiBaseUrl, failureBody } from '@/core/api';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { configureApiBaseUrl, failureBody, isActionFailure } from '@/core/api';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
@@ -84,8 +83,10 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
     await finishWebSignInWindow(query.urlAuthCompleteUrl, {
       hideErrorButtons: hooks.hideErrorButtons,
       handleActionFailure: (failure) => {
-        if (!ActionDispatcher.isActionException(failure)) return false;
-        ActionDispatcher.handleActionException(failureBody(failure));
+        if (!isActionFailure(failure)) return false;
+        void import('@/modules/ActionDispatcher').then(({ ActionDispatcher }) =>
+          ActionDispatcher.handleActionException(failureBody(failure)),
+        );
         return true;
       },
     });
