@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { phosphorChunkKey } from '../src/ui/phosphor/chunkKey';
+import { phosphorChunkKey } from '../src/ui/phosphor/chunkKey.ts';
 
 interface IconData {
   body?: string;
