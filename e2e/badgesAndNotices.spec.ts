@@ -117,6 +117,14 @@ test.describe('rich text', () => {
     await visiblePage(page).getByRole('link', { name: 'parent handbook' }).click();
     expect((await popup).url()).toBe('https://example.org/riverbend/handbook');
 
+    // A phone number goes to the system's dialler, never to the in-app browser.
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await visiblePage(page).getByRole('link', { name: '07 5550 1200' }).click();
+    await page.waitForTimeout(300);
+    expect(popups).toBe(0);
+    await expect(page).toHaveURL(/\/view\//);
+
     await visiblePage(page).getByText('A link that must do nothing').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.body.dataset.sanitiser)).toBeUndefined();
