@@ -1,0 +1,76 @@
+import { logger } from '@/core/logger';
+import { readFilterDefinitions } from './definitions';
+
+beforeEach(() => {
+  vi.spyOn(logger, 'warn').mockImplementation(() => {});
+});
+
+describe('readFilterDefinitions', () => {
+  it('reads a full definition', () => {
+    expect(
+      readFilterDefinitions([
+        {
+          id: 'kind',
+          type: 'select',
+          title: 'Kind',
+          multiple: true,
+          options: [{ value: 'a', title: 'A' }],
+        },
+        { id: 'word', type: 'text', title: 'Word', input_type: 'search' },
+      ]),
+    ).toEqual([
+      {
+        id: 'kind',
+        type: 'select',
+        title: 'Kind',
+        multiple: true,
+        options: [{ value: 'a', title: 'A' }],
+      },
+      {
+        id: 'word',
+        type: 'text',
+        title: 'Word',
+        multiple: false,
+        options: [],
+        input_type: 'search',
+      },
+    ]);
+  });
+
+  it('defaults mistyped fields and skips entries and options it cannot use', () => {
+    const read = readFilterDefinitions([
+      null,
+      'kind',
+      { title: 'No id' },
+      { id: '', type: 'select' },
+      {
+        id: 5,
+        type: 7,
+        title: null,
+        multiple: 'yes',
+        options: [{ value: 'a' }, { title: 'no value' }, null, { value: 2, title: 'Two' }],
+      },
+      { id: 'opts', type: 'select', options: 'a,b' },
+      { id: 'opts', type: 'text' },
+    ]);
+
+    expect(read).toEqual([
+      {
+        id: '5',
+        type: '',
+        title: '',
+        multiple: false,
+        options: [
+          { value: 'a', title: 'a' },
+          { value: 2, title: 'Two' },
+        ],
+      },
+      { id: 'opts', type: 'select', title: '', multiple: false, options: [] },
+    ]);
+    expect(logger.warn).toHaveBeenCalled();
+  });
+
+  it.each([undefined, null, {}, 'filters', 3])('reads %s as no definitions', (raw) => {
+    expect(readFilterDefinitions(raw)).toEqual([]);
+  });
+});

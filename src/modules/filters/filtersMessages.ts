@@ -1,0 +1,16 @@
+import type { MessageTable } from '@/app/i18n/merge';
+
+export const filtersMessages: MessageTable = {
+  filters: {
+    filter: 'Filter',
+    selected: '{n} selected',
+    selectAll: 'Select all',
+    deselectAll: 'Deselect all',
+    clearAll: 'Clear all',
+    showResults: 'Show results',
+    showMore: 'Show more',
+    showLess: 'Show less',
+    close: 'Close',
+    remove: 'Remove filter {title}',
+  },
+};
