@@ -26,6 +26,7 @@ const lazyComponents: Record<string, Loader> = {
   CenterLayout: () => import('@/components/cards/CenterLayout.vue'),
   Html: () => import('@/components/cards/Html.vue'),
   IconText: () => import('@/components/cards/IconText.vue'),
+  Settings: () => import('@/access/Settings.vue'),
   // The app's own, for nodes that name them; the icon library stays out of the first chunk.
   PhIcon: () => import('@/ui/PhIcon.vue'),
   InlineSvg: () => import('@/ui/InlineSvg.vue'),

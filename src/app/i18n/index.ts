@@ -3,6 +3,7 @@ import { mergeMessageTables, type MessageTable } from './merge';
 import { kitMessages } from '@/core/kit/messages';
 import { appMessages } from '@/app/messages';
 import { accessMessages } from '@/access/messages';
+import { biometricsMessages } from '@/access/biometricsMessages';
 import { homeMessages } from '@/home/messages';
 import { cardsMessages } from '@/components/cards/cardsMessages';
 import { pageMessages } from '@/modules/pageMessages';
@@ -13,6 +14,7 @@ const tables: MessageTable[] = [
   kitMessages,
   appMessages,
   accessMessages,
+  biometricsMessages,
   homeMessages,
   cardsMessages,
   pageMessages,

@@ -7,6 +7,10 @@ import { useAppStore } from '@/core/app';
 import { configureApiBaseUrl, CREDENTIAL_MISSING_TYPE } from '@/core/api';
 import { useDashboardStore } from '@/home/dashboard';
 import { setAppRouter } from '@/app/appRouter';
+import { useVersionStore } from '@/home/version';
+import { confirm } from '@/platform/dialog';
+import { resetBiometricDevice } from '@/access/testDoubles/biometricsAdapter';
+import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { enterDashboard } from './enterDashboard';
 
 vi.mock('@/platform/platform', () => ({
@@ -17,6 +21,8 @@ vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAd
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));
 vi.mock('@/platform/app', () => ({ getAppInfo: vi.fn(async () => ({})) }));
+vi.mock('@/platform/biometrics', () => import('@/access/testDoubles/biometricsAdapter'));
+vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
@@ -77,6 +83,18 @@ describe('entering the dashboard', () => {
     await enterDashboard({ showDashboard });
     expect(showDashboard).toHaveBeenCalledOnce();
     expect(useDashboardStore().loaded).toBe(true);
+  });
+
+  it('offers the biometric lock before showing the dashboard, without waiting for the answer', async () => {
+    resetBiometricDevice(true, 'faceId');
+    preferenceStore.delete('biometrics_previously_requested');
+    vi.mocked(confirm).mockReturnValue(new Promise<boolean>(() => {}));
+    useVersionStore().version = { biometrics_enabled: true };
+    await enterDashboard({ showDashboard });
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(vi.mocked(confirm).mock.invocationCallOrder[0]).toBeLessThan(
+      showDashboard.mock.invocationCallOrder[0],
+    );
   });
 
   it('puts the sign-in screen in place of the launch on a credential failure', async () => {

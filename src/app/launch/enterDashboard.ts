@@ -5,6 +5,8 @@ import { appRouter } from '@/app/appRouter';
 import { PreviewMock } from '@/app/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
+import { useVersionStore } from '@/home/version';
+import { offerBiometrics } from './biometricOffer';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 export const PREVIEW_MODULE_ID = 'mock-module';
@@ -42,8 +44,8 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 
 /**
  * The last launch step: load the home layout, then show it (or the one previewed module). Push
- * registration, the biometric offer, identity content and the tour join this step, in that
- * order, as those features land.
+ * registration, identity content and the tour join this step, around the biometric offer, as
+ * those features land.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -57,5 +59,7 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     await showPreviewedModule();
     return;
   }
+  // An enabled tour will make this offer itself, once the tour lands.
+  await offerBiometrics(useVersionStore().version);
   await hooks.showDashboard();
 }

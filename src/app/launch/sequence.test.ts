@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runLaunchSequence } from './sequence';
+import { checkBiometricLock } from './biometricLock';
 
 const { calls, record, fakes } = vi.hoisted(() => {
   const calls: string[] = [];
@@ -34,6 +35,11 @@ vi.mock('./nativeUpdates', () => ({
       storeUpdateCheck: record('storeUpdateCheck'),
       notifyAppReady: record('notifyAppReady'),
     }),
+}));
+vi.mock('./biometricLock', () => ({
+  checkBiometricLock: vi.fn(async (record: unknown) => {
+    calls.push(`biometricLock(${JSON.stringify(record)})`);
+  }),
 }));
 vi.mock('./legacyMigration', () => ({ migrateLegacyStorage: record('migrate') }));
 vi.mock('./webSignInWindow', () => ({
@@ -100,6 +106,7 @@ describe('launch sequence', () => {
       'register',
       'version.load',
       'brand(#1f6f8b)',
+      'biometricLock({"primary_color":"#1f6f8b"})',
       'listeners',
       'liveUpdateAtLaunch',
       'storeUpdateCheck',
@@ -131,6 +138,18 @@ describe('launch sequence', () => {
       throw new Error('Request failed with status code 500');
     };
     await expect(runLaunchSequence(hooks)).rejects.toThrow('status code 500');
+    expect(calls).not.toContain('listeners');
+    expect(calls).not.toContain('markLaunched');
+  });
+
+  it('ends at the biometric lock when the user is not let through', async () => {
+    setUp();
+    fakes.version.version = { biometrics_enabled: true };
+    vi.mocked(checkBiometricLock).mockRejectedValueOnce(
+      new Error('Issue authenticating biometrics'),
+    );
+    await expect(runLaunchSequence(hooks)).rejects.toThrow('Issue authenticating biometrics');
+    expect(checkBiometricLock).toHaveBeenCalledExactlyOnceWith({ biometrics_enabled: true });
     expect(calls).not.toContain('listeners');
     expect(calls).not.toContain('markLaunched');
   });

@@ -15,6 +15,7 @@ import { installPageListeners, subscribeToMockData } from './pageListeners';
 import { finishWebSignInWindow } from './webSignInWindow';
 import { migrateLegacyStorage } from './legacyMigration';
 import { enterDashboard } from './enterDashboard';
+import { checkBiometricLock } from './biometricLock';
 import { withNativeUpdates } from './nativeUpdates';
 
 export interface LaunchHooks {
@@ -71,7 +72,7 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   await configureApiBaseUrl(query.region);
   await registerDevice();
   await loadConfiguration();
-  // The biometric lock check joins here once biometrics land.
+  await checkBiometricLock(useVersionStore().version);
   await installPageListeners();
   await withNativeUpdates((steps) =>
     steps.liveUpdateAtLaunch(hooks.setStatus, i18nText('launch.updating')),

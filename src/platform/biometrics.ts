@@ -1,0 +1,53 @@
+import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import { isNativePlatform } from '@/platform/platform';
+
+/** The kinds of biometry a device may offer; "none" where it has none. */
+export type BiometryKind = 'none' | 'touchId' | 'faceId' | 'fingerprint' | 'face' | 'iris';
+
+export interface BiometricDetails {
+  isAvailable: boolean;
+  biometryType: BiometryKind;
+}
+
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+const kinds: Record<number, BiometryKind> = {
+  [BiometryType.touchId]: 'touchId',
+  [BiometryType.faceId]: 'faceId',
+  [BiometryType.fingerprintAuthentication]: 'fingerprint',
+  [BiometryType.faceAuthentication]: 'face',
+  [BiometryType.irisAuthentication]: 'iris',
+};
+
+// A desktop browser has no biometry; the plugin's web part only simulates one.
+const noBiometry: BiometricDetails = { isAvailable: false, biometryType: 'none' };
+const noListener: ListenerHandle = { remove: async () => {} };
+
+function detailsOf(result: { isAvailable: boolean; biometryType: BiometryType }): BiometricDetails {
+  return {
+    isAvailable: result.isAvailable === true,
+    biometryType: kinds[result.biometryType] ?? 'none',
+  };
+}
+
+export async function checkBiometry(): Promise<BiometricDetails> {
+  if (!isNativePlatform()) return { ...noBiometry };
+  return detailsOf(await BiometricAuth.checkBiometry());
+}
+
+/** Shows the platform's own prompt; fails when the user cancels or is not recognised. */
+export async function authenticate(): Promise<void> {
+  // Nothing can vouch for the user here, so the lock can never be passed in a browser.
+  if (!isNativePlatform()) throw new Error('Biometrics are not available');
+  await BiometricAuth.authenticate();
+}
+
+/** Calls back with fresh details whenever the app comes back to the foreground. */
+export async function onBiometryResume(
+  callback: (details: BiometricDetails) => void,
+): Promise<ListenerHandle> {
+  if (!isNativePlatform()) return noListener;
+  return BiometricAuth.addResumeListener((result) => callback(detailsOf(result)));
+}
