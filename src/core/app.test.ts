@@ -145,6 +145,15 @@ describe('restart', () => {
     expect(replace).toHaveBeenCalledWith('/dashboard?app_id=1&mock_data=');
   });
 
+  it('switching demo data off also drops it from the launch query', () => {
+    vi.spyOn(pageLocation, 'pathname').mockReturnValue('/view/settings');
+    const replace = vi.spyOn(pageLocation, 'replace').mockImplementation(() => {});
+    const app = useAppStore();
+    app.setInitialUrlSearch('?mock_data&app_id=1');
+    app.disableMockData();
+    expect(replace).toHaveBeenCalledWith('/view/settings?app_id=1');
+  });
+
   it('is how demo data is switched off', () => {
     vi.spyOn(pageLocation, 'pathname').mockReturnValue('/');
     const replace = vi.spyOn(pageLocation, 'replace').mockImplementation(() => {});

@@ -85,20 +85,24 @@ export const useAppStore = defineStore('app', () => {
   }
 
   // Demo data is never stored: a fresh start has it off unless the launch query asks again.
+  function dropLaunchParameter(name: string): void {
+    if (initialUrlSearch.value === null) return;
+    const params = new URLSearchParams(initialUrlSearch.value);
+    if (!params.has(name)) return;
+    params.delete(name);
+    initialUrlSearch.value = params.toString();
+  }
+
   function disableMockData(): void {
+    // Demo data asked for by the launch query would come straight back with the restart.
+    dropLaunchParameter('mock_data');
     restart();
   }
 
   function resetDraftVersion(): void {
     draftVersion.value = null;
     // A draft named by the launch query would come straight back with the next restart.
-    if (initialUrlSearch.value !== null) {
-      const params = new URLSearchParams(initialUrlSearch.value);
-      if (params.has('version')) {
-        params.delete('version');
-        initialUrlSearch.value = params.toString();
-      }
-    }
+    dropLaunchParameter('version');
     PreferenceStorage.removeItem(DRAFT_KEY).catch(() =>
       logger.warn('Could not remove the draft version'),
     );
