@@ -43,9 +43,9 @@ vi.mock('@/platform/share', () => ({ shareText: vi.fn() }));
 const mounted: Array<{ unmount(): void }> = [];
 
 // Server data as it comes: the node's shape is not checked before it is shown.
-async function show(config: unknown) {
+async function show(config: unknown, hidden = false) {
   const wrapper = mount(DetailHost, {
-    props: { config: config as ComponentConfig },
+    props: { config: config as ComponentConfig, hidden },
     attachTo: document.body,
     global: {
       plugins: [createPinia(), createAppI18n()],
@@ -192,6 +192,19 @@ describe('detail header with a header image', () => {
     // Events reaching a page it has left do not call it any more.
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(StatusBarTheme.setTheme).toHaveBeenCalledTimes(4);
+  });
+
+  it('built under a page pushed over it, waits until it is shown', async () => {
+    const shownLater = await show({ data: texts, meta: { header_image: '/camp.jpg' } }, true);
+    expect(StatusBarTheme.setTheme).not.toHaveBeenCalled();
+    shownLater.find('.ion-page').element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(vi.mocked(StatusBarTheme.setTheme).mock.calls).toEqual([['#000000']]);
+
+    vi.mocked(StatusBarTheme.setTheme).mockClear();
+    const wrapper = await show({ data: texts, meta: { header_image: '/camp.jpg' } }, true);
+    wrapper.unmount();
+    // It was never shown, so leaving restores nothing either.
+    expect(StatusBarTheme.setTheme).not.toHaveBeenCalled();
   });
 
   it('leaves the status bar alone without a header image', async () => {

@@ -7,12 +7,16 @@ import type { ComponentConfig } from '@/modules/types';
 import Detail from './Detail.vue';
 
 export const DetailHost = defineComponent({
-  props: { config: { type: Object as PropType<ComponentConfig | null>, default: null } },
+  props: {
+    config: { type: Object as PropType<ComponentConfig | null>, default: null },
+    /** A page pushed over this one carries "ion-page-hidden". */
+    hidden: { type: Boolean, default: false },
+  },
   setup(props) {
     const menu = ref<HTMLElement | null>(null);
     provideHeaderAreas({ menu, contextual: ref(null) });
     return () =>
-      h('div', { class: 'ion-page' }, [
+      h('div', { class: ['ion-page', { 'ion-page-hidden': props.hidden }] }, [
         h('div', { id: 'header-menu', ref: menu }),
         h(Detail, { config: props.config }),
       ]);
