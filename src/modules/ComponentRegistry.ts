@@ -23,6 +23,7 @@ const lazyComponents: Record<string, Loader> = {
   Avatar: () => import('@/components/cards/Avatar.vue'),
   Buttons: () => import('@/components/cards/Buttons.vue'),
   Card: () => import('@/components/cards/Card.vue'),
+  Detail: () => import('@/modules/detail/Detail.vue'),
   CenterLayout: () => import('@/components/cards/CenterLayout.vue'),
   Html: () => import('@/components/cards/Html.vue'),
   IconText: () => import('@/components/cards/IconText.vue'),

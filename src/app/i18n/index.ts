@@ -8,6 +8,7 @@ import { homeMessages } from '@/home/messages';
 import { cardsMessages } from '@/components/cards/cardsMessages';
 import { pageMessages } from '@/modules/pageMessages';
 import { filtersMessages } from '@/modules/filters/filtersMessages';
+import { detailMessages } from '@/modules/detail/detailMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -19,6 +20,7 @@ const tables: MessageTable[] = [
   cardsMessages,
   pageMessages,
   filtersMessages,
+  detailMessages,
 ];
 
 export function createAppI18n() {

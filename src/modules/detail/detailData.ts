@@ -1,0 +1,63 @@
+import type { AvatarRecord } from '@/ui/types';
+import { asRecord, asRecords, asText } from '@/ui/fields';
+import { metaOf } from '@/modules/nodes';
+import type { TappableItem } from '@/modules/ActionDispatcher';
+
+export interface DetailBadge {
+  color?: string;
+  icon?: string;
+  text?: string;
+}
+
+export interface DetailLogo {
+  url: string;
+  alt: string;
+}
+
+/** A menu entry: the server's record as it came, for `handleClick`, with its row's texts. */
+export interface DetailMenuEntry extends TappableItem {
+  title: string;
+  icon?: string;
+}
+
+/** What a `Detail` node shows; every field read so that wrong types count as absent. */
+export interface DetailContent {
+  title?: string;
+  subtitle?: string;
+  logo?: DetailLogo;
+  badges: DetailBadge[];
+  avatars: AvatarRecord[];
+  avatar?: AvatarRecord;
+  headerImage?: string;
+}
+
+export function detailContent(config: unknown): DetailContent {
+  const data = asRecord(asRecord(config)?.data) ?? {};
+  const logo = asRecord(data.logo);
+  const logoUrl = asText(logo?.url);
+  return {
+    title: asText(data.title),
+    subtitle: asText(data.subtitle),
+    logo: logoUrl ? { url: logoUrl, alt: asText(logo?.alt) ?? '' } : undefined,
+    badges: asRecords(data.badges).map((badge) => ({
+      color: asText(badge.color),
+      icon: asText(badge.icon),
+      text:
+        typeof badge.text === 'string' || typeof badge.text === 'number'
+          ? String(badge.text)
+          : undefined,
+    })),
+    avatars: asRecords(data.avatars) as AvatarRecord[],
+    avatar: asRecord(data.avatar) as AvatarRecord | undefined,
+    headerImage: asText(metaOf(config).header_image),
+  };
+}
+
+/** The server's own menu entries; entries that are not records are left out. */
+export function menuEntries(config: unknown): DetailMenuEntry[] {
+  return asRecords(metaOf(config).menu_items).map((entry) => ({
+    ...entry,
+    title: asText(entry.title) ?? '',
+    icon: asText(entry.icon),
+  }));
+}
