@@ -280,10 +280,17 @@ describe('read marks, per device', () => {
     expect(rows.get('carnival')?.read).toBe(false);
   });
 
+  it('leaves out entries that are no id, as rows without an id arrive (null)', async () => {
+    const { api, token } = await session();
+    const response = await api('POST', '/lists/noticeboard/read', token, {
+      payload: { ids: ['carnival', null, 3, { id: 'uniform' }] },
+    });
+    expect(response.json()).toEqual({ ids: ['carnival'] });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no ids', {}],
     ['ids that are no list', { ids: 'carnival' }],
-    ['ids that are not texts', { ids: [1, 2] }],
     ['too many ids', { ids: Array.from({ length: 501 }, (_, i) => `notice-${i + 1}`) }],
   ])('refuses %s with 422', async (_name, payload) => {
     const { api, token } = await session();
@@ -325,6 +332,12 @@ describe('searches on the server', () => {
     expect(titles(await get(`/lists/staff?${serializeQuery({ search: text })}`))).toEqual(
       titles(all),
     );
+  });
+
+  it('takes the last search when the module URL carries one and the typed text follows', async () => {
+    const { get } = await session();
+    const typed = await get('/modules/library?search=river&search=possum');
+    expect(titles(typed)).toEqual(['Possum Magic']);
   });
 
   it('filters the library module itself, which its search reloads with the text', async () => {

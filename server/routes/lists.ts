@@ -32,20 +32,19 @@ export const listRoutes: FastifyPluginAsync<RouteContext> = async (app, context)
     },
   );
 
-  // "Mark all as read": {ids: [...]}; ids the list does not know are left out.
+  // "Mark all as read": {ids: [...]}. Rows without an id reach us as null; they, and ids the
+  // list does not know, are left out.
   app.post<{ Params: ListParams }>('/lists/:list/read', async (request, reply) => {
     const { list } = request.params;
     if (!isReadableList(list)) return reply.code(404).send({ message: 'List not found.' });
     const ids = isRecord(request.body) ? request.body.ids : undefined;
-    if (
-      !Array.isArray(ids) ||
-      ids.length > MAX_IDS ||
-      !ids.every((id): id is string => typeof id === 'string')
-    ) {
-      const message = `The ids must be a list of at most ${MAX_IDS} texts.`;
+    if (!Array.isArray(ids) || ids.length > MAX_IDS) {
+      const message = `The ids must be a list of at most ${MAX_IDS} entries.`;
       return reply.code(422).send({ message, errors: { ids: [message] } });
     }
-    const known = ids.filter((id) => isReadableItem(list, id));
+    const known = ids.filter(
+      (id): id is string => typeof id === 'string' && isReadableItem(list, id),
+    );
     state.markRead(deviceOf(request), list, known);
     return { ids: [...new Set(known)] };
   });
