@@ -14,6 +14,7 @@ import { badgeRoutes } from './routes/badges';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
+import { listRoutes } from './routes/lists';
 import { moduleRoutes } from './routes/modules';
 import { providerRoutes } from './routes/provider';
 import { signInRoutes } from './routes/signIn';
@@ -145,6 +146,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(deviceRoutes, context);
       await api.register(configRoutes, context);
       await api.register(moduleRoutes, context);
+      await api.register(listRoutes, context);
       await api.register(actionRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);

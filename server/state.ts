@@ -17,6 +17,8 @@ export interface Device {
   last_user: string | null;
   /** Per-device counters behind the demo's live content (module loads, a ticking badge). */
   counters: Record<string, number>;
+  /** The ids of the list rows this device has marked read, by list id. */
+  read_items: Record<string, string[]>;
 }
 
 export interface RequestLogEntry {
@@ -62,6 +64,7 @@ export function createState() {
       signed_in_user: null,
       last_user: null,
       counters: {},
+      read_items: {},
     };
     devices.set(device.id, device);
     tokens.set(token, { deviceId: device.id, expiresAt: null });
@@ -120,6 +123,17 @@ export function createState() {
     return device.counters[key];
   }
 
+  /** Records `ids` as read in `list` on the device; answers the ids that were new. */
+  function markRead(device: Device, list: string, ids: readonly string[]): string[] {
+    const known = new Set(Object.hasOwn(device.read_items, list) ? device.read_items[list] : []);
+    const fresh = [...new Set(ids)].filter((id) => !known.has(id));
+    device.read_items[list] = [...known, ...fresh];
+    return fresh;
+  }
+
+  const readIds = (device: Device, list: string): ReadonlySet<string> =>
+    new Set(Object.hasOwn(device.read_items, list) ? device.read_items[list] : []);
+
   function reset() {
     tickets.clear();
     devices.clear();
@@ -138,6 +152,8 @@ export function createState() {
     signIn,
     signOut,
     count,
+    markRead,
+    readIds,
     tickets,
     logRequest,
     takeRule,

@@ -20,6 +20,8 @@ export const badgeRoutes: FastifyPluginAsync<RouteContext> = async (app, { state
         if (mustSignIn(request))
           return credentialFailure(reply, fixtureContext(request, request.params.appId), 'basic');
         return send(badge.count);
+      case 'unread':
+        return send(badge.count(state.readIds(device, badge.list)));
       case 'count':
         return send(badge.count(() => state.count(device, `badge:${id}`)));
     }

@@ -1,20 +1,27 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { deviceOf, fixtureContext, headerText, type RouteContext } from '../context';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { fixtureContext, type RouteContext } from '../context';
 import { credentialFailure, mustSignIn, userName } from '../credentials';
+import { InvalidQuery } from '../fixtures/lists/index';
 import { MODULE_FAILURES, MODULE_SIGN_IN, moduleContent } from '../fixtures/modules/index';
 import { settingsPage } from '../fixtures/settings';
-import type { ModuleContext } from '../fixtures/types';
+import { moduleContext } from './moduleContext';
 
 type Params = { appId: string; id: string };
 
-export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, accounts }) => {
-  const moduleContext = (request: FastifyRequest<{ Params: Params }>): ModuleContext => ({
-    ...fixtureContext(request, request.params.appId),
-    user: userName(request, accounts),
-    demoData: headerText(request, 'X-MOCK-DATA') === 'true',
-    noCache: headerText(request, 'X-NO-CACHE') !== null,
-    count: (key) => state.count(deviceOf(request), key),
-  });
+/** Builds a page, answering 422 when its query cannot be used. */
+export function answerWith<T>(reply: FastifyReply, build: () => T) {
+  try {
+    return build();
+  } catch (error) {
+    if (!(error instanceof InvalidQuery)) throw error;
+    return reply
+      .code(422)
+      .send({ message: error.message, errors: { [error.field]: [error.message] } });
+  }
+}
+
+export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
+  const { accounts } = context;
 
   app.get<{ Params: Params }>('/modules/:id', async (request, reply) => {
     const { id } = request.params;
@@ -23,7 +30,7 @@ export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, { stat
     const signIn = Object.hasOwn(MODULE_SIGN_IN, id) ? MODULE_SIGN_IN[id] : undefined;
     if (signIn && mustSignIn(request))
       return credentialFailure(reply, fixtureContext(request, request.params.appId), signIn);
-    const content = moduleContent(id, moduleContext(request));
+    const content = answerWith(reply, () => moduleContent(id, moduleContext(request, context)));
     return content ?? reply.code(404).send({ message: 'Module not found.' });
   });
 

@@ -1,0 +1,197 @@
+// List benchmark: a list of 10,000 rows drawn through the virtual scroller against the same
+// list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
+// on its dashboard button until the first rows are shown, the number of row elements in the
+// page, and the longest frame while scrolling to the end.
+import { buildDemo } from '../scripts/build-demo.mjs';
+import { launchBrowser, median, startDemoServer, throttledPage } from './support.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const PORT = 4394;
+const OUT = 'bench/.out/client-list';
+const LARGE = 10_000;
+const SMALL = 100;
+// The demo server's "benchmarks" version: a dashboard of one button per list size.
+const START_URL = '/?version=benchmarks';
+// Every row's title is "Bench row {n}", so rows are found by their text, whatever their markup.
+const ROW_TITLE = '^Bench row \\d+$';
+const SCROLL_LIMIT_MS = 180_000;
+
+const label = (rows) => `${rows.toLocaleString('en-AU')} rows`;
+
+/** Taps the button and resolves with the ms until a row title is visible, at its frame. */
+function tapUntilFirstRow(page, buttonLabel) {
+  return page.evaluate(
+    ([text, pattern]) =>
+      new Promise((resolve, reject) => {
+        const title = new RegExp(pattern);
+        const button = [...document.querySelectorAll('.dashboard-button')].find((element) =>
+          element.textContent.trim().startsWith(text),
+        );
+        if (!button) return reject(new Error(`No dashboard button "${text}"`));
+        let row = null;
+        let settled = false;
+        // Only what was added is searched, so a large page does not slow the watching down.
+        const findIn = (node) => {
+          if (node.nodeType === Node.TEXT_NODE) return title.test(node.data.trim()) ? node : null;
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let text = walker.nextNode(); text; text = walker.nextNode())
+            if (title.test(text.data.trim())) return text;
+          return null;
+        };
+        const shown = () => {
+          const element = row?.parentElement;
+          return !!element && element.isConnected && element.checkVisibility();
+        };
+        const finish = () => {
+          if (settled) return;
+          if (!shown()) return requestAnimationFrame(finish);
+          settled = true;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now() - start);
+        };
+        const observer = new MutationObserver((mutations) => {
+          if (row) return;
+          for (const mutation of mutations)
+            for (const node of mutation.addedNodes) {
+              row ??= findIn(node);
+              if (row) return requestAnimationFrame(finish);
+            }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        const timer = setTimeout(() => {
+          settled = true;
+          observer.disconnect();
+          reject(new Error(`No row was shown within 60 s of the tap on "${text}"`));
+        }, 60_000);
+        const start = performance.now();
+        button.click();
+      }),
+    [buttonLabel, ROW_TITLE],
+  );
+}
+
+/** The row elements in the page: one title per row drawn. */
+function countRows(page) {
+  return page.evaluate((pattern) => {
+    const title = new RegExp(pattern);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let count = 0;
+    for (let text = walker.nextNode(); text; text = walker.nextNode())
+      if (title.test(text.data.trim())) count += 1;
+    return count;
+  }, ROW_TITLE);
+}
+
+/**
+ * Scrolls the list's scroller one screen per frame until it stays at the end, and resolves with
+ * the longest frame (requestAnimationFrame deltas) and whether the end was reached.
+ */
+function scrollToEnd(page) {
+  return page.evaluate(
+    async ([pattern, limitMs]) => {
+      const title = new RegExp(pattern);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let row = null;
+      for (let text = walker.nextNode(); text && !row; text = walker.nextNode())
+        if (title.test(text.data.trim()) && text.parentElement.checkVisibility())
+          row = text.parentElement;
+      if (!row) throw new Error('No row to scroll from');
+      // The nearest scrolling ancestor; the page's content scrolls inside its shadow root.
+      let scroller = null;
+      for (let element = row; element && !scroller; element = element.parentElement) {
+        const { overflowY } = getComputedStyle(element);
+        if (/(auto|scroll)/.test(overflowY) && element.scrollHeight > element.clientHeight + 1)
+          scroller = element;
+        else if (element.tagName === 'ION-CONTENT') scroller = await element.getScrollElement();
+      }
+      if (!scroller) throw new Error('No scrolling element around the rows');
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const started = await frame();
+      let last = started;
+      let longest = 0;
+      let atEnd = 0;
+      while (atEnd < 10 && last - started < limitMs) {
+        scroller.scrollTop += scroller.clientHeight;
+        const now = await frame();
+        longest = Math.max(longest, now - last);
+        last = now;
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        atEnd = end ? atEnd + 1 : 0;
+      }
+      return { longestFrameMs: longest, reachedEnd: atEnd >= 10, scrolledMs: last - started };
+    },
+    [ROW_TITLE, SCROLL_LIMIT_MS],
+  );
+}
+
+async function measureList(browser, url, rows) {
+  const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
+  try {
+    await page.goto(`${url}${START_URL}`);
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('.dashboard-button')].some((element) =>
+          element.textContent.trim().startsWith(text),
+        ),
+      label(rows),
+      { timeout: 60_000 },
+    );
+    const shownMs = await tapUntilFirstRow(page, label(rows));
+    const rowElements = await countRows(page);
+    const scroll = await scrollToEnd(page);
+    return { shownMs, rowElements, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+const summary = (runs) => ({
+  shownMs: median(runs.map((run) => run.shownMs)),
+  rowElements: Math.max(...runs.map((run) => run.rowElements)),
+  longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
+  reachedEnd: runs.every((run) => run.reachedEnd),
+});
+
+const verdict = (met) => (met ? 'met' : 'MISSED');
+
+buildDemo(PORT, OUT);
+const demo = await startDemoServer(PORT, OUT);
+const browser = await launchBrowser();
+let failed = false;
+try {
+  // Warm the server, the build's files and the browser once, unmeasured.
+  await measureList(browser, demo.url, SMALL);
+  const results = { [LARGE]: [], [SMALL]: [] };
+  // Alternate the sizes so that drift in the machine's speed falls on both alike.
+  for (let run = 0; run < RUNS; run++)
+    for (const rows of [LARGE, SMALL])
+      results[rows].push(await measureList(browser, demo.url, rows));
+  const large = summary(results[LARGE]);
+  const small = summary(results[SMALL]);
+  const line = (rows, s) =>
+    `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
+    `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms` +
+    (s.reachedEnd ? '' : ' (did not reach the end)');
+  const ratio = large.shownMs / small.shownMs;
+  console.log(`list benchmark, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+  console.log(line(LARGE, large));
+  console.log(line(SMALL, small));
+  console.log(
+    `  first rows, ratio 10,000/100:   ${ratio.toFixed(2)} (aim: at most 1.2; ${verdict(ratio <= 1.2)})`,
+  );
+  console.log(
+    `  row elements, 10,000 rows:      ${large.rowElements} (aim: under 100; ${verdict(large.rowElements < 100)})`,
+  );
+  console.log(
+    `  longest frame, 10,000 rows:     ${large.longestFrameMs.toFixed(0)} ms (aim: at most 50 ms; ${verdict(large.longestFrameMs <= 50 && large.reachedEnd)})`,
+  );
+} catch (error) {
+  failed = true;
+  console.error(`list benchmark failed: ${error instanceof Error ? error.message : error}`);
+} finally {
+  await browser.close();
+  demo.stop();
+}
+process.exitCode = failed ? 1 : 0;
