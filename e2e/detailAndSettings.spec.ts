@@ -1,0 +1,63 @@
+import {
+  test,
+  expect,
+  openDashboard,
+  dashboardButton,
+  expectModule,
+  expectDashboard,
+  visiblePage,
+  screenshot,
+} from './support/fixtures';
+
+test.describe('a detail page', () => {
+  test('shows its header picture and content; its menu adds the event to a calendar', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Carnival').click();
+    await expect(page).toHaveURL(/\/view\//);
+    await expect(visiblePage(page).getByText('Kingfisher takes the cup')).toBeVisible();
+    await screenshot(page, 'detail-carnival');
+
+    await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByText('All news')).toBeVisible();
+    await screenshot(page, 'detail-menu');
+    const download = page.waitForEvent('download');
+    await sheet.getByText('Add to calendar').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.ics$/);
+    await expect(page.getByText(/Calendar file downloaded/)).toBeVisible();
+  });
+
+  test('a menu entry follows its link', async ({ page }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Carnival').click();
+    await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-modal').getByText('All news').click();
+    await expect(page).toHaveURL(/\/view\//);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the settings page', () => {
+  test('"Demo data" switches demo data on, and off again', async ({ page, server }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/view\//);
+    const demoData = visiblePage(page).getByText('Demo data');
+    await expect(demoData).toBeVisible();
+    await screenshot(page, 'settings');
+
+    await demoData.click();
+    await expectDashboard(page);
+    await expect(page.locator('.mock-data-mark')).toBeVisible();
+    const dashboards = await server.requestsTo('GET', '/dashboards');
+    expect(dashboards.at(-1)?.headers['x-mock-data']).toBe('true');
+
+    await dashboardButton(page, 'Settings').click();
+    await visiblePage(page).getByText('Demo data').click();
+    await expectDashboard(page);
+    await expect(page.locator('.mock-data-mark')).toHaveCount(0);
+  });
+});
