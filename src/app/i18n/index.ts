@@ -6,6 +6,7 @@ import { accessMessages } from '@/access/messages';
 import { homeMessages } from '@/home/messages';
 import { cardsMessages } from '@/components/cards/cardsMessages';
 import { pageMessages } from '@/modules/pageMessages';
+import { listMessages } from '@/modules/lists/listMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -15,6 +16,7 @@ const tables: MessageTable[] = [
   homeMessages,
   cardsMessages,
   pageMessages,
+  listMessages,
 ];
 
 export function createAppI18n() {
