@@ -319,6 +319,29 @@ describe('paging hand-off', () => {
     expect(rowTexts(list)).toEqual(['ListItem:a', 'ListItem:b']);
   });
 
+  it('pages again from the list next page when the rows change, skipping none', async () => {
+    const page = vi
+      .spyOn(store, 'loadContent')
+      .mockResolvedValueOnce({
+        data: { items: [item('b', { data: { read: true } })], meta: { next: '/news?page=3' } },
+      } as never)
+      // Page 3 is still on its way when the rows change.
+      .mockReturnValueOnce(new Promise(() => {}));
+    const list = await show({
+      meta: { virtual_scroll: true, read_filter: true, next: '/news?page=2' },
+      items: [item('a', { data: { read: false } })],
+    });
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:a', 'ListItem:b (read)']);
+    expect(page.mock.calls.map(([url]) => url)).toEqual(['/news?page=2', '/news?page=3']);
+    page.mockClear();
+    page.mockResolvedValue({ data: { items: [] } } as never);
+    await list.findAll('.list__pills [role="tab"]')[1].trigger('click');
+    await flushPromises();
+    expect(page.mock.calls.map(([url]) => url)).toEqual(['/news?page=2']);
+    expect(rowTexts(list)).toEqual(['ListItem:a']);
+  });
+
   it('never loads a next page without the virtual view', async () => {
     const page = vi.spyOn(store, 'loadContent');
     const list = await show({ meta: { next: '/news?page=2' }, items: [item('a')] });

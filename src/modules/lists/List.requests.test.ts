@@ -287,7 +287,7 @@ describe('filters', () => {
   });
 
   it('shows no filter controls without definitions', async () => {
-    const list = await show({ meta: { filters: 'year' }, items: [] });
+    const list = await show({ meta: { filters: 'year' }, items: [] } as unknown as ComponentConfig);
     expect(list.find('.filters-button').exists()).toBe(false);
   });
 });
