@@ -28,6 +28,11 @@ const lazyComponents: Record<string, Loader> = {
   Html: () => import('@/components/cards/Html.vue'),
   IconText: () => import('@/components/cards/IconText.vue'),
   Settings: () => import('@/access/Settings.vue'),
+  List: () => import('@/modules/lists/List.vue'),
+  ListItem: () => import('@/modules/lists/ListItem.vue'),
+  SimpleListItem: () => import('@/modules/lists/SimpleListItem.vue'),
+  GroupListItem: () => import('@/modules/lists/GroupListItem.vue'),
+  SpaceListItem: () => import('@/modules/lists/SpaceListItem.vue'),
   // The app's own, for nodes that name them; the icon library stays out of the first chunk.
   PhIcon: () => import('@/ui/PhIcon.vue'),
   InlineSvg: () => import('@/ui/InlineSvg.vue'),

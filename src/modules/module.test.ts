@@ -223,26 +223,76 @@ describe('loading content', () => {
     expect(store.modules.news.data).toBeUndefined();
   });
 
-  it('lets a content request cancel a load, leaving the flags to the newest load', async () => {
+  it('lets a content request cancel a load; the content request that settles last releases its flags', async () => {
     const store = useModuleStore();
     store.addModule(apiEntry('news', '/news'));
     heldAnswer('/news', { component: 'Stale' });
-    server.use(answers('/search', { items: ['hit'] }));
+    const releaseFirst = heldAnswer('/search', { items: ['first'] });
 
     const load = store.loadModule();
     const cancelled = load.catch((error: unknown) => error);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    const search = await store.loadContent(`${API}/search`, { q: 'term' });
-
+    const first = store.loadContent(`${API}/search`, { q: 'te' }).catch((error: unknown) => error);
     expect(isCancel(await cancelled)).toBe(true);
-    expect(search.data).toEqual({ items: ['hit'] });
-    expect(requests[1].query).toEqual({ q: 'term' });
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    // Still the load's flags while a content request is in flight.
     expect([store.loadingId, store.fetching]).toEqual(['news', true]);
-    expect(store.modules.news.data).toBeUndefined();
 
-    server.use(answers('/news', { component: 'List' }));
-    await store.loadModule();
+    server.use(answers('/search', { items: ['hit'] }));
+    const second = store.loadContent(`${API}/search`, { q: 'term' });
+    expect(isCancel(await first)).toBe(true);
+    releaseFirst();
+    expect([store.loadingId, store.fetching]).toEqual(['news', true]);
+
+    expect((await second).data).toEqual({ items: ['hit'] });
+    expect(requests[2].query).toEqual({ q: 'term' });
     expect([store.loadingId, store.fetching]).toEqual([null, false]);
+    expect(store.modules.news.data).toBeUndefined();
+  });
+
+  it.each([
+    ['succeeds', 200],
+    ['fails', 500],
+  ])('releases the flags of a cancelled load when the content request %s', async (_, status) => {
+    const store = useModuleStore();
+    store.addModule(apiEntry('news', '/news', { data: { component: 'List' } }));
+    heldAnswer('/news', { component: 'List' });
+    server.use(http.get(`${API}/filter`, () => HttpResponse.json({}, { status })));
+
+    const load = store.loadModule(undefined, true).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(store.fetching).toBe(true);
+    await store.loadContent(`${API}/filter`).catch(() => undefined);
+    expect(isCancel(await load)).toBe(true);
+    expect([store.loadingId, store.fetching]).toEqual([null, false]);
+  });
+
+  it('leaves the flags to a newer load that cancels the content request', async () => {
+    const store = useModuleStore();
+    store.addModule(apiEntry('news', '/news'));
+    heldAnswer('/news', { component: 'Stale' });
+    heldAnswer('/page-2', { items: [] });
+
+    const first = store.loadModule().catch((error: unknown) => error);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    const page = store.loadContent(`${API}/page-2`).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    const second = store.loadModule().catch((error: unknown) => error);
+    expect(isCancel(await first)).toBe(true);
+    expect(isCancel(await page)).toBe(true);
+    // The cancelled content request must not release the newer load's flags.
+    expect([store.loadingId, store.fetching]).toEqual(['news', true]);
+    store.reset();
+    expect(isCancel(await second)).toBe(true);
+  });
+
+  it('keeps the flags of a content request alone when no load was cancelled', async () => {
+    const store = useModuleStore();
+    store.addModule(apiEntry('bare-list', '/list', { data: { component: 'List' } }));
+    store.replaceComponent({ component: 'List' });
+    server.use(answers('/page-2', { items: [] }));
+    await store.loadContent(`${API}/page-2`);
+    expect(store.loadingId).toBe('bare-list');
   });
 
   it('lets a newer load cancel a content request in flight', async () => {

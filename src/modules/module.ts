@@ -35,11 +35,28 @@ export const useModuleStore = defineStore('module', () => {
 
   // The one content request slot: a newer load or content request cancels the older one.
   let slot: AbortController | null = null;
+  let slotHoldsLoad = false;
+  // A load cancelled by a content request leaves its flags up with no load in flight: the
+  // newest content request releases them when it settles (a newer load decides them itself).
+  let displacedLoad: { loadingId: string | null } | null = null;
 
-  function openSlot(): AbortController {
+  function openSlot(kind: 'load' | 'content'): AbortController {
+    if (kind === 'load') displacedLoad = null;
+    else if (slot !== null && slotHoldsLoad) displacedLoad = { loadingId: loadingId.value };
     slot?.abort();
     slot = new AbortController();
+    slotHoldsLoad = kind === 'load';
     return slot;
+  }
+
+  function releaseDisplacedLoad(controller: AbortController): void {
+    if (slot !== controller) return;
+    slot = null;
+    const left = displacedLoad;
+    displacedLoad = null;
+    if (left === null) return;
+    fetching.value = false;
+    if (loadingId.value === left.loadingId) loadingId.value = null;
   }
 
   const currentModule = computed<ModuleEntry | undefined>(() => {
@@ -76,10 +93,13 @@ export const useModuleStore = defineStore('module', () => {
     if (!current?.data || id !== undefined) loadingId.value = id ?? current?.id ?? null;
 
     const targetId = id ?? current?.id;
-    const controller = openSlot();
+    const controller = openSlot('load');
     const target = targetId === undefined ? undefined : modules.value[targetId];
     const address = target ? contentUrl(target) : null;
-    if (targetId === undefined || target === undefined || address === null) return undefined;
+    if (targetId === undefined || target === undefined || address === null) {
+      slot = null;
+      return undefined;
+    }
 
     delete readItemIdsByModuleUrl.value[address];
     fetching.value = true;
@@ -107,8 +127,11 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function loadContent(address: string, params?: Record<string, unknown>): Promise<ApiResponse> {
-    const controller = openSlot();
-    return ApiClient.get(address, { params, signal: controller.signal });
+    const controller = openSlot('content');
+    const request = ApiClient.get(address, { params, signal: controller.signal });
+    const settle = () => releaseDisplacedLoad(controller);
+    request.then(settle, settle);
+    return request;
   }
 
   function quietLoad(id: string): void {
@@ -165,6 +188,7 @@ export const useModuleStore = defineStore('module', () => {
   function reset(): void {
     slot?.abort();
     slot = null;
+    displacedLoad = null;
     loadingId.value = null;
     fetching.value = false;
     stack.value = [];

@@ -9,6 +9,7 @@ import { cardsMessages } from '@/components/cards/cardsMessages';
 import { pageMessages } from '@/modules/pageMessages';
 import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
+import { listMessages } from '@/modules/lists/listMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -21,6 +22,7 @@ const tables: MessageTable[] = [
   pageMessages,
   filtersMessages,
   detailMessages,
+  listMessages,
 ];
 
 export function createAppI18n() {

@@ -1,0 +1,83 @@
+// The List against the real module store and a held server: a module reload cancelled by the
+// List's own filter request must not leave the spinner behind.
+import { flushPromises } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { createPinia, setActivePinia } from 'pinia';
+import { configureApiBaseUrl } from '@/core/api';
+import { logger } from '@/core/logger';
+import { useModuleStore } from '@/modules/module';
+import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
+import { restoreListDispatcher } from './testDoubles/dispatcher';
+import { useFakeFilterStore } from './testDoubles/filterStore';
+import { item, mountList, rowTexts, type ListWrapper } from './testDoubles/listHarness';
+
+vi.mock('@/platform/platform', () => ({
+  isNativePlatform: vi.fn(() => false),
+  nativePlatformName: vi.fn(() => 'web'),
+}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
+vi.mock('@/core/buildSettings', () => ({
+  buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
+}));
+vi.mock('@/modules/ActionDispatcher', async () => ({
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+}));
+vi.mock('@/modules/filters/filter', async () => ({
+  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
+}));
+vi.mock('@/modules/filters/applyLocalFilter', async () => ({
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+}));
+
+const { server, requests } = recordingServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let wrapper: ListWrapper | undefined;
+beforeEach(async () => {
+  restoreListDispatcher();
+  setActivePinia(createPinia());
+  requests.length = 0;
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  await configureApiBaseUrl(null);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  server.resetHandlers();
+});
+
+it('ends the spinner when the filter request that cancelled a reload is answered', async () => {
+  const config = {
+    component: 'List',
+    meta: { filters: [{ id: 'year', type: 'select' }], filter_url: `${API}/filter` },
+    items: [item('all rows')],
+  };
+  const store = useModuleStore();
+  store.addModule({
+    id: 'news',
+    link: { type: 'api-component', url: `${API}/news` },
+    data: config,
+  });
+  server.use(
+    http.get(`${API}/news`, () => new Promise<never>(() => {})),
+    http.get(`${API}/filter`, () => HttpResponse.json({ ...config, items: [item('year 8')] })),
+  );
+  wrapper = mountList(config);
+  await flushPromises();
+
+  const reload = store.loadModule(undefined, true).catch(() => undefined);
+  await vi.waitFor(() => expect(requests).toHaveLength(1));
+  await flushPromises();
+  expect(wrapper.find('.list__loading').exists()).toBe(true);
+
+  const filters = useFakeFilterStore();
+  filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
+  await reload;
+  await vi.waitFor(() => expect(rowTexts(wrapper!)).toEqual(['ListItem:year 8']));
+  expect(wrapper.find('.list__loading').exists()).toBe(false);
+  expect(store.fetching).toBe(false);
+  expect(requests.map((r) => r.path)).toEqual(['/news', '/filter']);
+});

@@ -1,0 +1,30 @@
+import { ref, watch, type Ref } from 'vue';
+import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { asNode, nodeTree } from '@/modules/nodes';
+import type { ComponentConfig } from '@/modules/types';
+
+/**
+ * The List's own copy of its content: taken afresh whenever the input changes (a module
+ * reload), replaced by search and filter answers.
+ */
+export function useListContent(config: () => ComponentConfig | null | undefined) {
+  const content: Ref<ComponentConfig> = ref({});
+
+  function take(value: unknown, keepMeta: boolean): void {
+    const node = asNode(value);
+    if (node === null) return;
+    const meta = node.meta ?? (keepMeta ? content.value.meta : undefined);
+    content.value = {
+      ...node,
+      meta,
+      items: ActionDispatcher.addIdsToModules(nodeTree(node.items)),
+    };
+  }
+
+  watch(config, (value) => take(value ?? {}, false), { immediate: true });
+
+  // An answer that is not a node changes nothing; one without `meta` keeps the list's controls.
+  const replace = (answer: unknown): void => take(answer, true);
+
+  return { content, replace };
+}

@@ -1,0 +1,14 @@
+import type { MessageTable } from '@/app/i18n/merge';
+
+export const listMessages: MessageTable = {
+  list: {
+    all: 'All',
+    unread: 'Unread',
+    markAllRead: 'Mark all as read',
+    search: 'Search',
+    menu: 'More options',
+    noUnread: 'You have no unread updates.',
+    noResultTitle: 'No result found.',
+    noResultSubtitle: 'Try changing the filters or search term.',
+  },
+};

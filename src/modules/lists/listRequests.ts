@@ -1,0 +1,49 @@
+import { computed, ref } from 'vue';
+import { isCancel } from '@/core/api';
+import { logger } from '@/core/logger';
+
+export interface ListRequests {
+  busy: Readonly<{ value: boolean }>;
+  begin(): symbol;
+  release(token: symbol): void;
+  run(token: symbol, request: () => Promise<{ data?: unknown }>, what: string): Promise<void>;
+}
+
+/**
+ * The List's own busy mark for its searches and filter requests. Only the newest request holds
+ * it: a request replaced by a newer one of this List leaves the mark to that one, while a
+ * request cancelled by anything else (another component's content request, a module load)
+ * releases it, so the spinner never outlives every request it stood for.
+ */
+export function useListRequests(apply: (answer: unknown) => void): ListRequests {
+  const pending = ref<symbol | null>(null);
+
+  function begin(): symbol {
+    const token = Symbol('list request');
+    pending.value = token;
+    return token;
+  }
+
+  function release(token: symbol): void {
+    if (pending.value === token) pending.value = null;
+  }
+
+  async function run(
+    token: symbol,
+    request: () => Promise<{ data?: unknown }>,
+    what: string,
+  ): Promise<void> {
+    try {
+      const response = await request();
+      if (pending.value === token) apply(response?.data);
+    } catch (error) {
+      if (!isCancel(error)) {
+        logger.warn(`List ${what} failed`, error instanceof Error ? error.message : error);
+      }
+    } finally {
+      release(token);
+    }
+  }
+
+  return { busy: computed(() => pending.value !== null), begin, release, run };
+}
