@@ -3,7 +3,6 @@ import {
   expect,
   openDashboard,
   dashboardButton,
-  expectModule,
   expectDashboard,
   visiblePage,
   screenshot,
