@@ -34,8 +34,8 @@ test.describe('a detail page', () => {
     await dashboardButton(page, 'Carnival').click();
     await visiblePage(page).getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-modal').getByText('All news').click();
-    await expect(page).toHaveURL(/\/view\//);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Noticeboard' })).toBeVisible();
+    await expect(page.locator('ion-modal')).toBeHidden();
   });
 });
 

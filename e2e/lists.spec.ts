@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  openDashboard,
+  dashboardButton,
+  expectModule,
+  visiblePage,
+  screenshot,
+} from './support/fixtures';
+
+async function openList(page: Page, button: string, title: string): Promise<void> {
+  await openDashboard(page);
+  await dashboardButton(page, button).click();
+  await expectModule(page, title);
+}
+
+async function openFromHub(page: Page, entry: string, title: string): Promise<void> {
+  await openList(page, 'Every list', 'Every list');
+  await visiblePage(page).getByText(entry, { exact: true }).click();
+  await expectModule(page, title);
+}
+
+test.describe('lists', () => {
+  test('"Unread" keeps the unread rows; "Mark all as read" marks the top-level ones on the server', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    const list = visiblePage(page);
+    await expect(list.getByText('The river walk reopens')).toBeVisible();
+    await screenshot(page, 'list-noticeboard');
+
+    await list.getByText('Unread', { exact: true }).click();
+    await expect(list.getByText('The river walk reopens')).toBeHidden();
+    await expect(list.getByText('Book week parade')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Mark all as read' }).click();
+    // Top-level rows are marked at once; rows inside groups are not included.
+    await expect(list.getByText('Book week parade')).toBeHidden();
+    await expect(list.getByText('New shade sails')).toBeVisible();
+    const [marks] = await server.requestsTo('POST', '/lists/noticeboard/read');
+    expect((marks.body as { ids: string[] }).ids).toContain('book-week');
+  });
+
+  test('a tapped unread row is marked read', async ({ page, server }) => {
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    await visiblePage(page).getByText('Book week parade').click();
+    await expect
+      .poll(async () => (await server.requestsTo('POST', '/items/book-week/read')).length)
+      .toBe(1);
+  });
+
+  test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
+    await openList(page, 'Documents', 'Documents');
+    const list = visiblePage(page);
+    const before = (await server.requests()).length;
+    await list.getByPlaceholder('Search').fill('uniform');
+    await expect(list.getByText('Uniform policy')).toBeVisible();
+    await expect(list.getByText('Parent handbook')).toBeHidden();
+    expect(
+      (await server.requests()).slice(before).filter((r) => r.path.includes('/lists/')),
+    ).toEqual([]);
+  });
+
+  test('a remote search asks the server once the typing stops', async ({ page, server }) => {
+    await openList(page, 'Staff', 'Staff');
+    const list = visiblePage(page);
+    await list.getByPlaceholder('Search').pressSequentially('marsh', { delay: 50 });
+    await expect(list.getByText('Kim Marsh')).toBeVisible();
+    await expect(list.getByText('Anita Patel')).toBeHidden();
+    const searches = (await server.requests()).filter((r) => r.path.endsWith('/lists/staff'));
+    expect(searches).toHaveLength(1);
+    expect(searches[0].query).toMatchObject({ search: 'marsh' });
+  });
+
+  test('a long list keeps few rows in the page and pages on to its end', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Archive', 'Notices archive');
+    const list = visiblePage(page);
+    await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
+    const rows = await list.locator('.virtual-components__row').count();
+    expect(rows).toBeLessThan(100);
+    const scroller = list.locator('.virtual-components').first();
+    for (let i = 0; i < 4; i++) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    await expect
+      .poll(async () => (await server.requestsTo('GET', '/lists/archive')).length)
+      .toBeGreaterThan(0);
+  });
+});
+
+test.describe('list filters', () => {
+  test('a quick sheet filters the rows, and the choice is restored after a restart', async ({
+    page,
+  }) => {
+    await openFromHub(page, 'Activities by term', 'Activities by term');
+    const list = visiblePage(page);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await page.locator('.quick-filter__option').filter({ hasText: 'Term 2' }).click();
+    await screenshot(page, 'list-quick-filter');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await expect(list.getByText(/^Term 1 ·/).first()).toBeHidden();
+    await expect(list.getByText(/^Term 2 ·/).first()).toBeVisible();
+    await screenshot(page, 'list-filtered');
+
+    await page.goto('/');
+    await openFromHub(page, 'Activities by term', 'Activities by term');
+    await expect(
+      visiblePage(page)
+        .getByText(/^Term 1 ·/)
+        .first(),
+    ).toBeHidden();
+    await expect(
+      visiblePage(page)
+        .getByText(/^Term 2 ·/)
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('server-side filters are sent to the filter URL', async ({ page, server }) => {
+    await openList(page, 'Activities', 'Activities (server filters)');
+    const list = visiblePage(page);
+    await list.getByRole('button', { name: 'Filter' }).first().click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toBeVisible();
+    await screenshot(page, 'list-filter-sheet');
+    await sheet.getByText('Term 3', { exact: true }).click();
+    await sheet.getByRole('button', { name: 'Show results' }).click();
+    await expect
+      .poll(async () =>
+        (await server.requests()).some(
+          (r) => r.path.includes('/lists/activities') && JSON.stringify(r.query).includes('term-3'),
+        ),
+      )
+      .toBe(true);
+  });
+});
