@@ -49,6 +49,33 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p>a</p><script>secret()</script>')).toBe('<p>a</p>');
   });
 
+  it.each([
+    'Bench row 12',
+    'Term 1 > Term 2 "quoted"',
+    '<p>Archived notice <strong>12</strong>.</p><br/>',
+    'Fish &amp; chips &nbsp;',
+  ])('passes text with only simple markup through as it is: %s', (text) => {
+    expect(sanitizeHtml(text)).toBe(text);
+  });
+
+  it.each([
+    '<p onclick="x()">a</p>',
+    '<p >a</p><script>x()</script>',
+    '<b style="background:url(javascript:x())">a</b>',
+    '<p>&#x6a;avascript</p><a href="javascript:x()">a</a>',
+    '<img src=x>',
+  ])('still sanitises markup beyond the simple kind: %s', (html) => {
+    const cleaned = sanitizeHtml(html);
+    expect(cleaned).not.toMatch(/onclick|<script|style=|javascript:/);
+  });
+
+  it('answers the same markup the same way when asked again', () => {
+    const unsafe = '<img src=x onerror="alert(1)"><b>bold</b>';
+    const first = sanitizeHtml(unsafe);
+    expect(first).not.toContain('onerror');
+    expect(sanitizeHtml(unsafe)).toBe(first);
+  });
+
   it.each([null, undefined, 42, {}, ['<p>x</p>'], ''])('answers %j with nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });
