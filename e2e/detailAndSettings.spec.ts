@@ -6,6 +6,7 @@ import {
   expectDashboard,
   visiblePage,
   screenshot,
+  transitionDone,
 } from './support/fixtures';
 
 test.describe('a detail page', () => {
@@ -16,6 +17,7 @@ test.describe('a detail page', () => {
     await dashboardButton(page, 'Carnival').click();
     await expect(page).toHaveURL(/\/view\//);
     await expect(visiblePage(page).getByText('Kingfisher takes the cup')).toBeVisible();
+    await transitionDone(page);
     await screenshot(page, 'detail-carnival');
 
     await visiblePage(page).getByRole('button', { name: 'More options' }).click();
@@ -46,6 +48,7 @@ test.describe('the settings page', () => {
     await expect(page).toHaveURL(/\/view\//);
     const demoData = visiblePage(page).getByText('Demo data');
     await expect(demoData).toBeVisible();
+    await transitionDone(page);
     await screenshot(page, 'settings');
 
     await demoData.click();
