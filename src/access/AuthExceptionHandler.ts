@@ -1,13 +1,10 @@
 import type { Router } from 'vue-router';
 import { isCredentialFailure } from '@/core/api';
 import { useAuthStore, type AuthRequirements, type LoginEvent } from '@/access/auth';
+import { isRecord } from '@/core/isRecord';
 
 export type AuthSuccessHandler = (event: LoginEvent) => void | Promise<void>;
 export type AuthAbortHandler = () => void | Promise<void>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The server's sign-in requirements, kept as sent; the sign-in screen checks each field. */
 export function requirementsOf(body: unknown): AuthRequirements | null {

@@ -1,4 +1,5 @@
 import type { FileRecord } from './versionRecord';
+import { isRecord as isObject } from '@/core/isRecord';
 
 export interface DashboardBlock {
   id: string | number;
@@ -18,10 +19,6 @@ export interface DashboardRecord {
 }
 
 export type HomeScreen = 'homepage' | 'notifications' | 'identity' | 'more' | string;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Keeps what can be drawn: `data` only when it is an object, blocks only when they are objects

@@ -1,3 +1,4 @@
+import { cssUrl } from './blocks/fields';
 import type { DashboardRecord } from './dashboardRecord';
 import type { VersionRecord } from './versionRecord';
 
@@ -10,11 +11,6 @@ export interface HomeBackground {
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-/** CSS url() text for a server URL, quoted so that the URL cannot end the declaration. */
-function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 export function homeBackground(dashboard: DashboardRecord, version: VersionRecord): HomeBackground {

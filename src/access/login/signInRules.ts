@@ -3,6 +3,7 @@ import { failureBody, failureStatus } from '@/core/api';
 import type { FormErrors } from '@/core/kit';
 import type { Link } from '@/modules/types';
 import type { AuthRequirements } from '@/access/auth';
+import { isRecord } from '@/core/isRecord';
 
 export type SignInKind = 'basic' | 'url' | 'unexpected';
 
@@ -12,10 +13,6 @@ export interface ShownLoginLink {
 }
 
 const DEFAULT_BACKGROUND = '#ffffff';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
