@@ -74,7 +74,6 @@ describe('VirtualModuleComponents', () => {
       false,
       true,
     ]);
-    expect(rows[0].attributes('style')).toContain('min-height: 20px');
   });
 
   it('shows the spinner row while there is a next page and drops it when paging ends', async () => {

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { logger } from '@/core/logger';
+import { randomUuid } from '@/core/randomUuid';
 import { asNode, metaText, nodeList } from './nodes';
 import type { ComponentConfig } from './types';
 
@@ -29,10 +30,7 @@ export function usePaging(
         return;
       }
       nextUrl.value = metaText(page, 'next');
-      nodes.value = [
-        ...nodes.value,
-        ...items.map((item) => ({ ...item, id: crypto.randomUUID() })),
-      ];
+      nodes.value = [...nodes.value, ...items.map((item) => ({ ...item, id: randomUuid() }))];
     } catch (error) {
       logger.warn('Next page not loaded', error instanceof Error ? error.message : error);
     } finally {

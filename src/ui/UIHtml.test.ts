@@ -3,7 +3,7 @@
 import './html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import UIHtml from './UIHtml.vue';
+import UIHtml from './UIHtml';
 
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: { openUrl: vi.fn(() => Promise.resolve()) },

@@ -1,3 +1,4 @@
+import { randomUuid } from '@/core/randomUuid';
 import type { ComponentConfig } from '@/modules/types';
 import { isRecord } from './values';
 
@@ -7,7 +8,7 @@ export function addIdsToModules(configs: ComponentConfig[]): ComponentConfig[] {
   return configs.filter(isRecord).map((config) => {
     const copy: ComponentConfig = { ...config };
     if (Array.isArray(config.items)) copy.items = addIdsToModules(config.items);
-    copy.id = crypto.randomUUID();
+    copy.id = randomUuid();
     return copy;
   });
 }

@@ -4,7 +4,14 @@ import { modalController } from '@ionic/vue';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
-import { item, mountList, rowTexts, type ListWrapper } from './testDoubles/listHarness';
+import {
+  deferred,
+  item,
+  layOutScrollers,
+  mountList,
+  rowTexts,
+  type ListWrapper,
+} from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
@@ -183,6 +190,9 @@ describe('local search', () => {
 });
 
 describe('All, Unread and Mark all as read', () => {
+  let restoreLayout: () => void;
+  beforeAll(() => (restoreLayout = layOutScrollers()));
+  afterAll(() => restoreLayout());
   const items = () => [
     item('new', { data: { read: false }, meta: { id: 1 } }),
     item('old', { data: { read: true }, meta: { id: 2 } }),
@@ -218,25 +228,48 @@ describe('All, Unread and Mark all as read', () => {
     expect(list.find('.list__pills').exists()).toBe(false);
   });
 
-  it('marks the unread top-level rows read at once and posts their ids', async () => {
-    const posted = vi.spyOn(store, 'markMultipleAsRead').mockResolvedValue();
+  it.each([
+    ['plain', false],
+    ['virtual', true],
+  ])(
+    'marks the unread top-level rows read at once and posts their ids (%s view)',
+    async (_, virtual) => {
+      const posted = vi.spyOn(store, 'markMultipleAsRead').mockResolvedValue();
+      const list = await show({
+        meta: { read_filter: true, read_multiple_url: '/read-all', virtual_scroll: virtual },
+        items: items(),
+      });
+      store.addReadItemId(4);
+      await list.find('.list__mark-all').trigger('click');
+      await flushPromises();
+
+      expect(posted).toHaveBeenCalledWith('/read-all', [1]);
+      expect(rowTexts(list)).toEqual([
+        'ListItem:new (read)',
+        'ListItem:old (read)',
+        'ListItem:stateless',
+        'ListItem:unmarked',
+        'GroupListItem:G',
+        'ListItem:inner',
+      ]);
+    },
+  );
+
+  it.each([
+    ['plain', false],
+    ['virtual', true],
+  ])('takes rows marked read out of Unread at once (%s view)', async (_, virtual) => {
+    const answer = deferred<void>();
+    vi.spyOn(store, 'markMultipleAsRead').mockReturnValue(answer.promise);
     const list = await show({
-      meta: { read_filter: true, read_multiple_url: '/read-all' },
+      meta: { read_filter: true, read_multiple_url: '/read-all', virtual_scroll: virtual },
       items: items(),
     });
-    store.addReadItemId(4);
+    await tabs(list)[1].trigger('click');
     await list.find('.list__mark-all').trigger('click');
     await flushPromises();
-
-    expect(posted).toHaveBeenCalledWith('/read-all', [1]);
-    expect(rowTexts(list)).toEqual([
-      'ListItem:new (read)',
-      'ListItem:old (read)',
-      'ListItem:stateless',
-      'ListItem:unmarked',
-      'GroupListItem:G',
-      'ListItem:inner',
-    ]);
+    expect(rowTexts(list)).toEqual(['ListItem:stateless', 'GroupListItem:G', 'ListItem:inner']);
+    answer.resolve();
   });
 
   it('keeps the local marks when the request fails, and sends nothing without unread rows', async () => {

@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue';
+import { ref, toRaw, watch, type Ref } from 'vue';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { asNode, nodeTree } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
@@ -11,7 +11,9 @@ export function useListContent(config: () => ComponentConfig | null | undefined)
   const content: Ref<ComponentConfig> = ref({});
 
   function take(value: unknown, keepMeta: boolean): void {
-    const node = asNode(value);
+    // Copied from the plain objects behind the store's proxies: copying thousands of rows
+    // through proxies costs more than drawing them. The copy is reactive again once kept.
+    const node = asNode(toRaw(value));
     if (node === null) return;
     const meta = node.meta ?? (keepMeta ? content.value.meta : undefined);
     content.value = {

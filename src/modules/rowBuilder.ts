@@ -1,0 +1,81 @@
+import { onBeforeMount, onBeforeUpdate, onMounted, onUpdated, ref } from 'vue';
+
+/** Time one pass of the virtual view may spend building rows, in ms of the device's own time. */
+export const ROW_BUDGET_MS = 8;
+
+/**
+ * Paces the building of rows in a virtual view. A fast fling brings a whole screen of new
+ * rows into view every frame: on a slow phone building them all at once takes several
+ * frames' time and the scroll stutters. Each pass builds the rows already built and as many
+ * new ones as fit into the budget at the cost measured so far; the rest wait as placeholders
+ * and are built in the following frames. A first pass (nothing built yet, or after `reset`)
+ * builds every row in view, so a list shows whole at once.
+ */
+export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
+  // Bumped to ask for another pass when rows are waiting.
+  const pass = ref(0);
+  let built = new Set<string>();
+  let costPerRow = 0;
+  let newThisPass = 0;
+  let waiting = false;
+  let startedAt = 0;
+  let frame: number | null = null;
+
+  function room(): number {
+    if (built.size === 0 || costPerRow === 0) return Number.POSITIVE_INFINITY;
+    return Math.max(1, Math.floor(budgetMs / costPerRow));
+  }
+
+  /**
+   * The keys to build in this pass, chosen from `keys` (in the order they should be built):
+   * those built before while they stay in view, then new ones while there is room.
+   */
+  function choose(keys: readonly string[]): ReadonlySet<string> {
+    void pass.value;
+    // This pass takes the waiting rows: the pass asked for earlier is not needed.
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    let left = room();
+    const next = new Set<string>();
+    for (const key of keys) if (built.has(key)) next.add(key);
+    newThisPass = 0;
+    for (const key of keys) {
+      if (next.has(key) || left <= 0) continue;
+      next.add(key);
+      left -= 1;
+      newThisPass += 1;
+    }
+    waiting = next.size < keys.length;
+    built = next;
+    return next;
+  }
+
+  function reset(): void {
+    built = new Set();
+  }
+
+  const start = () => (startedAt = performance.now());
+  const finish = () => {
+    if (newThisPass > 0) {
+      // Everything the pass did is put down to its new rows: an estimate on the safe side.
+      const cost = (performance.now() - startedAt) / newThisPass;
+      costPerRow = costPerRow === 0 ? cost : costPerRow * 0.7 + cost * 0.3;
+      newThisPass = 0;
+    }
+    // Asked for in the next frame, not this one: while the list scrolls, that frame's
+    // own pass comes first and builds the waiting rows.
+    if (waiting && frame === null)
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          pass.value++;
+        });
+      });
+  };
+  onBeforeMount(start);
+  onMounted(finish);
+  onBeforeUpdate(start);
+  onUpdated(finish);
+
+  return { choose, reset };
+}

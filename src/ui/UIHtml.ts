@@ -1,0 +1,43 @@
+import { h, type FunctionalComponent, type VNode } from 'vue';
+import { logger } from '@/core/logger';
+import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { sanitizeHtml } from './sanitizeHtml';
+import './UIHtml.css';
+
+// Rich text sits three times in every list row: as a functional component it costs one
+// element, without an instance, effects or hooks of its own.
+
+// Elements whose component is gone: a tap that still reaches one does nothing.
+const gone = new WeakSet<Element>();
+
+// Links inside server HTML never navigate the web view: the dispatcher decides where they open.
+function onTap(event: MouseEvent): void {
+  const root = event.currentTarget;
+  const target = event.target;
+  if (!(root instanceof Element) || gone.has(root) || !(target instanceof Element)) return;
+  const link = target.closest('a[href]');
+  if (!link || !root.contains(link)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  const href = link.getAttribute('href') ?? '';
+  ActionDispatcher.openUrl(href).catch((error: unknown) =>
+    logger.warn('Could not open link', error),
+  );
+}
+
+function forget(vnode: VNode): void {
+  if (vnode.el instanceof Element) gone.add(vnode.el);
+}
+
+const UIHtml: FunctionalComponent<{ html?: unknown }> = (props) =>
+  h('div', {
+    class: 'ui-html',
+    innerHTML: sanitizeHtml(props.html),
+    onClick: onTap,
+    onVnodeBeforeUnmount: forget,
+  });
+
+UIHtml.props = { html: { type: null, default: undefined } };
+UIHtml.displayName = 'UIHtml';
+
+export default UIHtml;
