@@ -110,17 +110,25 @@ function scrollToEnd(page) {
       const frame = () => new Promise((done) => requestAnimationFrame(done));
       const started = await frame();
       let last = started;
-      let longest = 0;
+      const frames = [];
       let atEnd = 0;
       while (atEnd < 10 && last - started < limitMs) {
         scroller.scrollTop += scroller.clientHeight;
         const now = await frame();
-        longest = Math.max(longest, now - last);
+        frames.push(now - last);
         last = now;
         const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         atEnd = end ? atEnd + 1 : 0;
       }
-      return { longestFrameMs: longest, reachedEnd: atEnd >= 10, scrolledMs: last - started };
+      frames.sort((a, b) => a - b);
+      return {
+        longestFrameMs: frames.at(-1) ?? 0,
+        p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
+        framesOver50: frames.filter((ms) => ms > 50).length,
+        frames: frames.length,
+        reachedEnd: atEnd >= 10,
+        scrolledMs: last - started,
+      };
     },
     [ROW_TITLE, SCROLL_LIMIT_MS],
   );
@@ -151,6 +159,9 @@ const summary = (runs) => ({
   shownMs: median(runs.map((run) => run.shownMs)),
   rowElements: Math.max(...runs.map((run) => run.rowElements)),
   longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
+  p99FrameMs: median(runs.map((run) => run.p99FrameMs)),
+  framesOver50: runs.reduce((sum, run) => sum + run.framesOver50, 0),
+  frames: runs.reduce((sum, run) => sum + run.frames, 0),
   reachedEnd: runs.every((run) => run.reachedEnd),
 });
 
@@ -172,7 +183,8 @@ try {
   const small = summary(results[SMALL]);
   const line = (rows, s) =>
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
-    `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms` +
+    `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms ` +
+    `(99th percentile ${s.p99FrameMs.toFixed(0)} ms; ${s.framesOver50} of ${s.frames} frames over 50 ms)` +
     (s.reachedEnd ? '' : ' (did not reach the end)');
   const ratio = large.shownMs / small.shownMs;
   console.log(`list benchmark, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);

@@ -123,6 +123,42 @@ test.describe('list filters', () => {
     ).toBeVisible();
   });
 
+  test("the bar's chips choose, count and remove filters", async ({ page }) => {
+    await openFromHub(page, 'Activities', 'Activities');
+    const list = visiblePage(page);
+    const bar = list.locator('.filters-bar');
+    await expect(list.getByText(/^Term 1 ·/).first()).toBeVisible();
+
+    // A single select: its chip opens the quick sheet, and then shows the choice.
+    await bar.getByRole('button', { name: 'Term', exact: true }).click();
+    await page.locator('.quick-filter__option').filter({ hasText: 'Term 3' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await expect(bar.getByRole('button', { name: 'Remove filter Term' })).toHaveText(/Term 3/);
+    await expect(list.getByText(/^Term 1 ·/).first()).toBeHidden();
+    await expect(list.getByText(/^Term 3 ·/).first()).toBeVisible();
+
+    // A multiple select: its chip counts the choices.
+    await bar.getByRole('button', { name: /^Year level/ }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByText('Year 1', { exact: true }).click();
+    await sheet.getByText('Year 2', { exact: true }).click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(bar.getByRole('button', { name: /^Year level/ })).toContainText('2');
+    await screenshot(page, 'list-filter-chips');
+
+    // Tapping the chosen term removes that filter; the year choice stays.
+    await bar.getByRole('button', { name: 'Remove filter Term' }).click();
+    await expect(bar.getByRole('button', { name: 'Term', exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: /^Year level/ })).toContainText('2');
+    await expect(list.getByText(/^Term 2 ·/).first()).toBeVisible();
+    const subheadings = await list.locator('.ui-list__subheading').allTextContents();
+    for (const text of subheadings) expect(text).toMatch(/Year 1|Year 2/);
+    const terms = new Set(subheadings.map((text) => text.split(' · ')[0]));
+    expect(terms.size).toBeGreaterThan(1);
+  });
+
   test('server-side filters are sent to the filter URL', async ({ page, server }) => {
     await openList(page, 'Activities', 'Activities (server filters)');
     const list = visiblePage(page);

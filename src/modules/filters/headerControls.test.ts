@@ -130,7 +130,8 @@ describe('FiltersBar', () => {
     );
     expect(kind.find('.filters-bar__label').text()).toBe('KIND');
     expect(kind.find('.t-badge').text()).toBe('2');
-    expect(single.text()).toBe('o2');
+    // A chosen option reads as its title, a text as itself.
+    expect(single.text()).toBe('Option 2');
     expect(text.text()).toBe('maths');
     for (const chip of [all, kind, single, text])
       expect(chip.classes()).toContain('t-button--outline');
@@ -139,6 +140,16 @@ describe('FiltersBar', () => {
       'caret-down:bold:15',
       'x:bold:15',
       'x:bold:15',
+    ]);
+  });
+
+  it('shows a chosen value the server no longer offers as the value itself', async () => {
+    const uuid = await setUp([kinds, year], { year: 'o9' });
+    const wrapper = mountFilters(FiltersBar, { uuid, definitions: [kinds, year] });
+
+    expect(wrapper.findAll('.filters-bar__chip').map((chip) => chip.text())).toEqual([
+      'KIND',
+      'o9',
     ]);
   });
 
@@ -158,7 +169,7 @@ describe('FiltersBar', () => {
     const wrapper = mountFilters(FiltersBar, { uuid, definitions });
     const chip = wrapper.findAll('.filters-bar__chip').find((button) => {
       const text = button.text();
-      return id === 'year' ? text === 'o2' : text === 'maths';
+      return id === 'year' ? text === 'Option 2' : text === 'maths';
     });
     await chip?.trigger('click');
 

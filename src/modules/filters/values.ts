@@ -59,3 +59,12 @@ export function sameFilterValue(a: FilterValue | undefined, b: FilterValue | und
   }
   return a === b;
 }
+
+/**
+ * What a chosen value reads as: the title of its option, or the value itself where no option
+ * has it (a text filter, or an option the server no longer sends).
+ */
+export function chosenLabel(definition: FilterDefinition, value: FilterScalar): string {
+  const option = definition.options.find((choice) => String(choice.value) === String(value));
+  return option?.title ?? String(value);
+}
