@@ -159,6 +159,38 @@ test.describe('list filters', () => {
     expect(terms.size).toBeGreaterThan(1);
   });
 
+  test('the full sheet chooses from its list and select editors', async ({ page }) => {
+    await openFromHub(page, 'Activities', 'Activities');
+    const list = visiblePage(page);
+    await list
+      .locator('.filters-bar')
+      .getByRole('button', { name: /^Filter/ })
+      .click();
+    const sheet = page.locator('ion-modal');
+    // Nine subjects: a list of checkboxes, folded after the first ones; twenty-six clubs: the
+    // select control.
+    await expect(sheet.getByRole('checkbox', { name: 'Science' })).toBeHidden();
+    await sheet.getByRole('button', { name: 'Show more' }).click();
+    await sheet.getByRole('checkbox', { name: 'Science' }).click();
+    await expect(sheet.getByRole('checkbox', { name: 'Science' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const club = sheet.locator('.filter-type-select');
+    await club.locator('.t-select__trigger').click();
+    await club.getByRole('option', { name: 'Chess' }).click();
+    await expect(club.locator('.t-select__value')).toHaveText('Chess');
+    await screenshot(page, 'list-filter-sheet-editors');
+    await sheet.getByRole('button', { name: 'Show results' }).click();
+    await expect(sheet).toBeHidden();
+
+    await expect(list.locator('.filters-bar__all')).toContainText('2');
+    await expect(list.locator('.ui-list__title').first()).toBeVisible();
+    const titles = await list.locator('.ui-list__title').allTextContents();
+    for (const title of titles) expect(title).toMatch(/^Science|with Chess$/);
+    expect(titles.some((title) => title.startsWith('Science'))).toBe(true);
+  });
+
   test('server-side filters are sent to the filter URL', async ({ page, server }) => {
     await openList(page, 'Activities', 'Activities (server filters)');
     const list = visiblePage(page);

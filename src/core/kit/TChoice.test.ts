@@ -24,9 +24,12 @@ describe('TCheckbox, TRadio and TToggle', () => {
     expect(rich.get('a').text()).toBe('Terms');
   });
 
-  it('in display-only mode is out of the tab order and lets taps through', () => {
+  it('in display-only mode is out of the tab order and of the accessibility tree', () => {
+    // The row around it is the control; a second checkbox inside would be announced twice.
     const wrapper = mount(TRadio, { props: { modelValue: true, displayOnly: true } });
     expect(wrapper.get('input').attributes('tabindex')).toBe('-1');
+    expect(wrapper.get('input').attributes('aria-hidden')).toBe('true');
+    expect(mount(TRadio).get('input').attributes('aria-hidden')).toBeUndefined();
     expect(wrapper.classes()).toContain('t-choice--display');
     expect((wrapper.get('input').element as HTMLInputElement).checked).toBe(true);
   });
