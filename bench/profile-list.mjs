@@ -1,5 +1,7 @@
-// Profiles one tap on the 10,000-row list (CPU slowed 4x): writes a CPU profile and a trace to
-// bench/.out/profile and prints the functions with the most self time, for finding what to cut.
+// Profiles one tap on the list benchmark's 10,000-row list (CPU slowed 4x), from an unminified
+// build, and with SCROLL=1 forty screens of scrolling too: writes the CPU profile to
+// bench/.out/profile/list.cpuprofile (DevTools opens it) and prints the functions with the most
+// self time. ROWS=100 profiles the small list. A tool for finding what to cut, not a benchmark.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { demoBuildEnv } from '../scripts/demo.mjs';
