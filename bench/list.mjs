@@ -1,11 +1,15 @@
 // List benchmark: a list of 10,000 rows drawn through the virtual scroller against the same
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
-// page, and the longest frame while scrolling to the end.
+// page, and the frames while scrolling to the end (the longest, the 99th percentile and those
+// over 50 ms).
 import { buildDemo } from '../scripts/build-demo.mjs';
 import { launchBrowser, median, startDemoServer, throttledPage } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Opening a list is quick and its time varies from run to run: it is measured more often than
+// the long scroll to the end.
+const SHOWN_RUNS = Number(process.env.BENCH_SHOWN_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const PORT = 4394;
 const OUT = 'bench/.out/client-list';
@@ -134,7 +138,7 @@ function scrollToEnd(page) {
   );
 }
 
-async function measureList(browser, url, rows) {
+async function measureList(browser, url, rows, { scroll = true } = {}) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${url}${START_URL}`);
@@ -147,16 +151,15 @@ async function measureList(browser, url, rows) {
       { timeout: 60_000 },
     );
     const shownMs = await tapUntilFirstRow(page, label(rows));
+    if (!scroll) return { shownMs };
     const rowElements = await countRows(page);
-    const scroll = await scrollToEnd(page);
-    return { shownMs, rowElements, ...scroll };
+    return { shownMs, rowElements, ...(await scrollToEnd(page)) };
   } finally {
     await context.close();
   }
 }
 
 const summary = (runs) => ({
-  shownMs: median(runs.map((run) => run.shownMs)),
   rowElements: Math.max(...runs.map((run) => run.rowElements)),
   longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
   p99FrameMs: median(runs.map((run) => run.p99FrameMs)),
@@ -176,18 +179,25 @@ try {
   await measureList(browser, demo.url, SMALL);
   const results = { [LARGE]: [], [SMALL]: [] };
   // Alternate the sizes so that drift in the machine's speed falls on both alike.
-  for (let run = 0; run < RUNS; run++)
-    for (const rows of [LARGE, SMALL])
-      results[rows].push(await measureList(browser, demo.url, rows));
-  const large = summary(results[LARGE]);
-  const small = summary(results[SMALL]);
+  const shown = { [LARGE]: [], [SMALL]: [] };
+  for (let run = 0; run < Math.max(RUNS, SHOWN_RUNS); run++)
+    for (const rows of [LARGE, SMALL]) {
+      const result = await measureList(browser, demo.url, rows, { scroll: run < RUNS });
+      shown[rows].push(result.shownMs);
+      if (run < RUNS) results[rows].push(result);
+    }
+  const large = { ...summary(results[LARGE]), shownMs: median(shown[LARGE]) };
+  const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
   const line = (rows, s) =>
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
     `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms ` +
     `(99th percentile ${s.p99FrameMs.toFixed(0)} ms; ${s.framesOver50} of ${s.frames} frames over 50 ms)` +
     (s.reachedEnd ? '' : ' (did not reach the end)');
   const ratio = large.shownMs / small.shownMs;
-  console.log(`list benchmark, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+  console.log(
+    `list benchmark, CPU slowed ${CPU_SLOWDOWN}x, first rows: median of ${shown[LARGE].length}, ` +
+      `scrolling: median of ${RUNS}:`,
+  );
   console.log(line(LARGE, large));
   console.log(line(SMALL, small));
   console.log(
