@@ -68,6 +68,15 @@ describe('useRowBuilder', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('asks for no more passes once it is gone', async () => {
+    passMs = 10;
+    const wrapper: RowsWrapper = mount(Rows, { props: { keys: ['a'] } });
+    await wrapper.setProps({ keys: ['a', 'b', 'c'] });
+    expect(vi.getTimerCount()).toBe(1);
+    wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('builds everything at once again after a reset', async () => {
     passMs = 10;
     const wrapper: RowsWrapper = mount(Rows, { props: { keys: ['a'] } });

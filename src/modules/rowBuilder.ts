@@ -1,4 +1,4 @@
-import { onBeforeMount, onBeforeUpdate, onMounted, onUpdated, ref } from 'vue';
+import { onBeforeMount, onBeforeUpdate, onMounted, onUnmounted, onUpdated, ref } from 'vue';
 
 /** Time one pass of the virtual view may spend building rows, in ms of the device's own time. */
 export const ROW_BUDGET_MS = 8;
@@ -76,6 +76,10 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   onMounted(finish);
   onBeforeUpdate(start);
   onUpdated(finish);
+  onUnmounted(() => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  });
 
   return { choose, reset };
 }
