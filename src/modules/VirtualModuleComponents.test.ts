@@ -99,6 +99,41 @@ describe('VirtualModuleComponents', () => {
     expect(wrapper.findComponent(LoadingListItem).exists()).toBe(false);
   });
 
+  it('keeps the place of rows a fling brings in faster than they can be built', async () => {
+    // Every pass of the view takes 100 ms of the device's time: far beyond its budget, so
+    // rows scrolled into view are built one pass, and one frame, at a time.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const rows = Array.from({ length: 200 }, (_, index) => node('ListItem', `r${index}`));
+      const wrapper = mountList(rows);
+      await flushPromises();
+      // The first screen is built whole.
+      expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
+      const first = wrapper.findAll('.fake').length;
+      expect(first).toBeGreaterThan(5);
+
+      const scroller = wrapper.get('.virtual-components').element;
+      scroller.scrollTop = 64 * 100;
+      scroller.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+      const waiting = wrapper.findAll('.virtual-components__placeholder');
+      expect(waiting.length).toBeGreaterThan(2);
+      expect(waiting[0].attributes('style')).toContain('height: 64px');
+      expect(wrapper.findAll('.fake')).toHaveLength(1);
+
+      for (let i = 0; i < 2 * first + 4; i++) {
+        vi.advanceTimersToNextFrame();
+        await flushPromises();
+      }
+      expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
+      expect(wrapper.findAll('.fake').map((row) => row.text())).toContain('ListItem:r100');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the empty content and hides the scroller without nodes', () => {
     const wrapper = mountList([]);
     expect(wrapper.find('.none').exists()).toBe(true);
