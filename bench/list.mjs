@@ -2,7 +2,8 @@
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
-// over 50 ms).
+// over 50 ms). The large list is also opened as the demo server pages it, 100 rows a page, for
+// comparison.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import { launchBrowser, median, startDemoServer, throttledPage } from './support.mjs';
 
@@ -22,6 +23,8 @@ const ROW_TITLE = '^Bench row \\d+$';
 const SCROLL_LIMIT_MS = 180_000;
 
 const label = (rows) => `${rows.toLocaleString('en-AU')} rows`;
+// The large list once more, served by the demo server 100 rows a page (shown for comparison).
+const PAGED = `${label(LARGE)}, 100 a page`;
 
 /** Taps the button and resolves with the ms until a row title is visible, at its frame. */
 function tapUntilFirstRow(page, buttonLabel) {
@@ -29,9 +32,10 @@ function tapUntilFirstRow(page, buttonLabel) {
     ([text, pattern]) =>
       new Promise((resolve, reject) => {
         const title = new RegExp(pattern);
-        const button = [...document.querySelectorAll('.dashboard-button')].find((element) =>
-          element.textContent.trim().startsWith(text),
-        );
+        const buttons = [...document.querySelectorAll('.dashboard-button')];
+        const button =
+          buttons.find((element) => element.textContent.trim() === text) ??
+          buttons.find((element) => element.textContent.trim().startsWith(text));
         if (!button) return reject(new Error(`No dashboard button "${text}"`));
         let row = null;
         let settled = false;
@@ -138,7 +142,7 @@ function scrollToEnd(page) {
   );
 }
 
-async function measureList(browser, url, rows, { scroll = true } = {}) {
+async function measureList(browser, url, text, { scroll = true } = {}) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${url}${START_URL}`);
@@ -147,10 +151,10 @@ async function measureList(browser, url, rows, { scroll = true } = {}) {
         [...document.querySelectorAll('.dashboard-button')].some((element) =>
           element.textContent.trim().startsWith(text),
         ),
-      label(rows),
+      text,
       { timeout: 60_000 },
     );
-    const shownMs = await tapUntilFirstRow(page, label(rows));
+    const shownMs = await tapUntilFirstRow(page, text);
     if (!scroll) return { shownMs };
     const rowElements = await countRows(page);
     return { shownMs, rowElements, ...(await scrollToEnd(page)) };
@@ -176,16 +180,18 @@ const browser = await launchBrowser();
 let failed = false;
 try {
   // Warm the server, the build's files and the browser once, unmeasured.
-  await measureList(browser, demo.url, SMALL);
+  await measureList(browser, demo.url, label(SMALL));
   const results = { [LARGE]: [], [SMALL]: [] };
   // Alternate the sizes so that drift in the machine's speed falls on both alike.
-  const shown = { [LARGE]: [], [SMALL]: [] };
-  for (let run = 0; run < Math.max(RUNS, SHOWN_RUNS); run++)
+  const shown = { [LARGE]: [], [SMALL]: [], [PAGED]: [] };
+  for (let run = 0; run < Math.max(RUNS, SHOWN_RUNS); run++) {
     for (const rows of [LARGE, SMALL]) {
-      const result = await measureList(browser, demo.url, rows, { scroll: run < RUNS });
+      const result = await measureList(browser, demo.url, label(rows), { scroll: run < RUNS });
       shown[rows].push(result.shownMs);
       if (run < RUNS) results[rows].push(result);
     }
+    shown[PAGED].push((await measureList(browser, demo.url, PAGED, { scroll: false })).shownMs);
+  }
   const large = { ...summary(results[LARGE]), shownMs: median(shown[LARGE]) };
   const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
   const line = (rows, s) =>
@@ -200,6 +206,11 @@ try {
   );
   console.log(line(LARGE, large));
   console.log(line(SMALL, small));
+  const paged = median(shown[PAGED]);
+  console.log(
+    `  ${PAGED}: first rows after ${paged.toFixed(0)} ms ` +
+      `(ratio to 100 rows ${(paged / small.shownMs).toFixed(2)}; for comparison, no aim)`,
+  );
   console.log(
     `  first rows, ratio 10,000/100:   ${ratio.toFixed(2)} (aim: at most 1.2; ${verdict(ratio <= 1.2)})`,
   );

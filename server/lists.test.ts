@@ -468,6 +468,22 @@ describe('the list benchmark page', () => {
     expect(new Set(node.items?.map((item) => item.data?.title)).size).toBe(rows);
   });
 
+  it('pages the rows when asked, each page naming the next until the last', async () => {
+    const { get } = await session();
+    const first = await get('/modules/bench-list?rows=250&page_size=100');
+    expect(first.items?.map((item) => item.data?.title).slice(0, 2)).toEqual([
+      'Bench row 1',
+      'Bench row 2',
+    ]);
+    expect(first.items).toHaveLength(100);
+    const next = String(first.meta?.next);
+    expect(next).toMatch(/\/lists\/bench-list\?rows=250&page_size=100&page=2$/);
+    const last = await get('/lists/bench-list?rows=250&page_size=100&page=3');
+    expect(last.items?.map((item) => item.data?.title)).toHaveLength(50);
+    expect(last.items?.[0]?.data?.title).toBe('Bench row 201');
+    expect(last.meta?.next).toBeUndefined();
+  });
+
   it.each([['0'], ['10001'], ['many'], ['1.5']])('refuses rows=%s with 422', async (rows) => {
     const { api, token } = await session();
     const response = await api('GET', `/modules/bench-list?rows=${rows}`, token);
@@ -489,6 +505,7 @@ describe('the list benchmark page', () => {
     expect(bench.map((url) => url.replace(/^.*\/modules\//, ''))).toEqual([
       'bench-list?rows=10000',
       'bench-list?rows=100',
+      'bench-list?rows=10000&page_size=100',
     ]);
     expect((await dashboard({})).some((url) => url.includes('bench-list'))).toBe(false);
     expect(
