@@ -1,7 +1,7 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
@@ -96,6 +96,15 @@ describe('ListItem', () => {
     const wrapper = mountItem({ data: { title: 'x', read: false }, meta: { id: 9 } });
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(false);
     store.addReadItemId(9);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.ui-list__dot--read').exists()).toBe(true);
+  });
+
+  it('turns read when its read mark is set in place on a reactive row', async () => {
+    const row = reactive<ComponentConfig>({ data: { title: 'x', read: false } });
+    const wrapper = mountItem(row);
+    expect(wrapper.find('.ui-list__dot--read').exists()).toBe(false);
+    (row.data as { read: boolean }).read = true;
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(true);
   });
