@@ -5,7 +5,13 @@
 // over 50 ms). The large list is also opened as the demo server pages it, 100 rows a page, for
 // comparison.
 import { buildDemo } from '../scripts/build-demo.mjs';
-import { launchBrowser, median, startDemoServer, throttledPage } from './support.mjs';
+import {
+  launchBrowser,
+  median,
+  startDemoServer,
+  throttledPage,
+  waitForDashboardButton,
+} from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Opening a list is quick and its time varies from run to run: it is measured more often than
@@ -146,14 +152,7 @@ async function measureList(browser, url, text, { scroll = true } = {}) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${url}${START_URL}`);
-    await page.waitForFunction(
-      (text) =>
-        [...document.querySelectorAll('.dashboard-button')].some((element) =>
-          element.textContent.trim().startsWith(text),
-        ),
-      text,
-      { timeout: 60_000 },
-    );
+    await waitForDashboardButton(page, text);
     const shownMs = await tapUntilFirstRow(page, text);
     if (!scroll) return { shownMs };
     const rowElements = await countRows(page);

@@ -5,7 +5,12 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { demoBuildEnv } from '../scripts/demo.mjs';
-import { launchBrowser, startDemoServer, throttledPage } from './support.mjs';
+import {
+  launchBrowser,
+  startDemoServer,
+  throttledPage,
+  waitForDashboardButton,
+} from './support.mjs';
 
 const PORT = 4395;
 const OUT = 'bench/.out/client-profile';
@@ -35,14 +40,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${demo.url}/?version=benchmarks`);
   const label = `${ROWS} rows`;
-  await page.waitForFunction(
-    (t) =>
-      [...document.querySelectorAll('.dashboard-button')].some((e) =>
-        e.textContent.trim().startsWith(t),
-      ),
-    label,
-    { timeout: 60000 },
-  );
+  await waitForDashboardButton(page, label);
   await page.waitForTimeout(1000);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

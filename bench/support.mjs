@@ -113,6 +113,18 @@ export async function startDemoServer(port, dist) {
   return { url: `http://localhost:${port}`, stop: () => child.kill() };
 }
 
+/** Waits until the page shows a dashboard button whose text starts with `text`. */
+export function waitForDashboardButton(page, text) {
+  return page.waitForFunction(
+    (start) =>
+      [...document.querySelectorAll('.dashboard-button')].some((element) =>
+        element.textContent.trim().startsWith(start),
+      ),
+    text,
+    { timeout: 60_000 },
+  );
+}
+
 /**
  * Taps the element matching `tapSelector` (whose text starts with `label`) and resolves with the
  * time until `shownText` appears in the page.

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeLoadContent } from './testDoubles/moduleStore';
 import { fakeComponent } from './testDoubles/components';
+import { layOutScrollers } from './testDoubles/layout';
 import LoadingListItem from './LoadingListItem.vue';
 import VirtualModuleComponents from './VirtualModuleComponents.vue';
 import type { ComponentConfig } from './types';
@@ -33,20 +34,9 @@ const node = (component: string, id: string): ComponentConfig => ({
 });
 
 // happy-dom lays nothing out: the scroller gets a height so the virtualizer shows rows.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 600,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 400,
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-});
+let restoreLayout: () => void;
+beforeAll(() => (restoreLayout = layOutScrollers()));
+afterAll(() => restoreLayout());
 beforeEach(() => fakeLoadContent.mockReset());
 
 describe('VirtualModuleComponents', () => {

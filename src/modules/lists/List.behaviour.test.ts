@@ -2,16 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { modalController } from '@ionic/vue';
 import { useModuleStore } from '@/modules/module';
+import { layOutScrollers } from '@/modules/testDoubles/layout';
 import type { ComponentConfig } from '@/modules/types';
 import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
-import {
-  deferred,
-  item,
-  layOutScrollers,
-  mountList,
-  rowTexts,
-  type ListWrapper,
-} from './testDoubles/listHarness';
+import { deferred, item, mountList, rowTexts, type ListWrapper } from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
