@@ -96,7 +96,8 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
 /** The module page that is shown once its transition has ended. */
 export async function expectModule(page: Page, title: string): Promise<void> {
   await expect(page).toHaveURL(/\/view\/[^/]+$/);
-  await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
+  // The header's title comes first; content may repeat the title as a heading of its own.
+  await expect(visiblePage(page).getByRole('heading', { name: title }).first()).toBeVisible();
   await transitionDone(page);
 }
 
