@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
+import type { Router } from 'vue-router';
 import { useAuthStore } from '@/access/auth';
 import { Analytics } from '@/app/Analytics';
 import { createAppI18n } from '@/app/i18n';
@@ -10,6 +11,7 @@ import { Passthrough } from '@/app/testStubs';
 import { useAppStore } from '@/core/app';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import { useBadgeStore } from '@/modules/badge';
+import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { BADGE_REFRESH_INTERVAL } from './badgeCycle';
 import Dashboard from './Dashboard.vue';
 import { useDashboardStore } from './dashboard';
@@ -69,6 +71,7 @@ function resize(element: Element, height: number): void {
 
 const app = useAppStore();
 let pinia: Pinia;
+let router: Router;
 let refreshAuthFailures: Mock<() => Promise<void>>;
 let loadDashboard: Mock<() => Promise<void>>;
 let fetchBadge: Mock<(url: string) => Promise<void>>;
@@ -90,7 +93,7 @@ function setUp(dashboard: DashboardRecord, version: Record<string, unknown> = {}
 function mountDashboard() {
   return mount(Dashboard, {
     global: {
-      plugins: [pinia, createAppI18n()],
+      plugins: [pinia, createAppI18n(), router],
       stubs: { IonPage: Passthrough, IonContent: Passthrough },
     },
   });
@@ -111,7 +114,8 @@ const layout: DashboardRecord = {
   ],
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  router = await installTestRouter();
   vi.useFakeTimers();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import type { Router } from 'vue-router';
 import { createAppI18n } from '@/app/i18n';
 import { homepageAnimation } from '@/app/transitions';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import type { ModuleEntry } from '@/modules/types';
+import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { useBadgeStore } from '@/modules/badge';
 import DashboardButton from './DashboardButton.vue';
 
@@ -28,6 +30,7 @@ vi.mock('@/ui/UIIcon.vue', async () => ({
 
 const resolveLink = vi.mocked(ActionDispatcher.getModuleOrOpenBrowserForLinkData);
 let pinia: Pinia;
+let router: Router;
 let fetchBadge: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
 
 const group = (button: Record<string, unknown> = {}) => ({
@@ -39,7 +42,7 @@ const group = (button: Record<string, unknown> = {}) => ({
 function mountButton(data: unknown, buttonGroup: unknown = group()) {
   return mount(DashboardButton, {
     props: { button: { id: 'b1', data }, buttonGroup },
-    global: { plugins: [pinia, createAppI18n()] },
+    global: { plugins: [pinia, createAppI18n(), router] },
   });
 }
 
@@ -53,8 +56,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.resetAllMocks();
+  router = await installTestRouter();
+  // Ionic's router moves the app's router on.
+  ionRouter.push.mockImplementation((location) => router.push(location));
   ModuleEvents.all.clear();
   pinia = createPinia();
   setActivePinia(pinia);
@@ -153,6 +159,25 @@ describe('tap', () => {
       { name: 'view', params: { id: 'm1' } },
       homepageAnimation,
     );
+  });
+
+  it('stays busy until the module page is reached, then ignores taps from the page going', async () => {
+    resolveLink.mockResolvedValueOnce({ id: 'm1' }).mockResolvedValueOnce({ id: 'm2' });
+    const pageCode = deferred<void>();
+    router.beforeEach(() => pageCode.promise);
+    const wrapper = mountButton(link);
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(wrapper.classes()).toContain('dashboard-button--busy');
+    await wrapper.trigger('click');
+    pageCode.resolve();
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('view');
+    expect(wrapper.classes()).not.toContain('dashboard-button--busy');
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(resolveLink).toHaveBeenCalledTimes(1);
+    expect(ionRouter.push).toHaveBeenCalledTimes(1);
   });
 
   it('opens with the Enter key', async () => {
