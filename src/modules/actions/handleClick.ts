@@ -1,6 +1,7 @@
 import { logger } from '@/core/logger';
 import { useModuleStore, type ItemId } from '@/modules/module';
 import { ModuleEvents } from '@/modules/ModuleEvents';
+import { markReadInPlace } from '@/modules/readMarks';
 import type { Link } from '@/modules/types';
 import { openModuleOrOpenBrowserForLinkData } from './linkEffect';
 import { isRecord, nonEmptyText } from './values';
@@ -24,7 +25,7 @@ function markRead(item: TappableItem, itemId: ItemId | null | undefined): void {
   useModuleStore()
     .markAsRead(readUrl, itemId)
     .then(() => {
-      if (isRecord(item.data)) item.data.read = true;
+      if (isRecord(item.data)) markReadInPlace(item.data);
     })
     .catch((error: unknown) => logger.warn('Could not mark the item read', error));
 }

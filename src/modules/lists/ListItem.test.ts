@@ -1,8 +1,9 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h } from 'vue';
 import { useModuleStore } from '@/modules/module';
+import { markReadInPlace } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import ListItem from './ListItem.vue';
@@ -100,11 +101,11 @@ describe('ListItem', () => {
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(true);
   });
 
-  it('turns read when its read mark is set in place on a reactive row', async () => {
-    const row = reactive<ComponentConfig>({ data: { title: 'x', read: false } });
-    const wrapper = mountItem(row);
+  it('turns read when its read mark is set in place', async () => {
+    const data = { title: 'x', read: false };
+    const wrapper = mountItem({ data });
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(false);
-    (row.data as { read: boolean }).read = true;
+    markReadInPlace(data);
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(true);
   });

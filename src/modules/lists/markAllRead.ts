@@ -1,5 +1,6 @@
 import { logger } from '@/core/logger';
 import { useModuleStore, type ItemId } from '@/modules/module';
+import { markReadInPlace } from '@/modules/readMarks';
 import { itemIdOf, unreadTopLevelRows } from './readState';
 
 /**
@@ -11,7 +12,7 @@ export async function markAllAsRead(items: unknown, url: string): Promise<void> 
   const rows = unreadTopLevelRows(items, store.currentModulesReadItemIds);
   const ids: ItemId[] = [];
   for (const row of rows) {
-    (row.data as Record<string, unknown>).read = true;
+    markReadInPlace(row.data as Record<string, unknown>);
     const id = itemIdOf(row);
     if (id !== null) ids.push(id);
   }

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref, type PropType } from 'vue';
 import { createAppI18n } from '@/app/i18n';
 import { provideHeaderAreas } from '@/modules/pageAreas';
+import { dependOnReadMarks } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
 import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import List from '../List.vue';
@@ -14,6 +15,8 @@ function fakeRow(name: string) {
     props: { config: { type: Object as PropType<ComponentConfig>, default: undefined } },
     setup(props) {
       return () => {
+        // Rows are plain objects, as the real row draws them: read marks are announced.
+        dependOnReadMarks();
         const data = (props.config?.data ?? {}) as { title?: unknown; read?: unknown };
         const read = data.read === true ? ' (read)' : '';
         return h('div', { class: 'row' }, `${name}:${String(data.title ?? '')}${read}`);
