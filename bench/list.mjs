@@ -2,7 +2,7 @@
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
-// over 50 ms). The large list is also opened as the demo server pages it, 100 rows a page, for
+// over 50 ms, with the browser's long animation frames beside them). The large list is also opened as the demo server pages it, 100 rows a page, for
 // comparison.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
@@ -122,6 +122,10 @@ function scrollToEnd(page) {
       }
       if (!scroller) throw new Error('No scrolling element around the rows');
       const frame = () => new Promise((done) => requestAnimationFrame(done));
+      // The browser's own record of frames over 50 ms, with the time spent in scripts.
+      const longFrames = [];
+      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+      observer.observe({ type: 'long-animation-frame' });
       const started = await frame();
       let last = started;
       const frames = [];
@@ -134,8 +138,14 @@ function scrollToEnd(page) {
         const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         atEnd = end ? atEnd + 1 : 0;
       }
+      observer.disconnect();
       frames.sort((a, b) => a - b);
+      const scriptMs = (entry) => entry.scripts.reduce((sum, script) => sum + script.duration, 0);
       return {
+        longFrames: longFrames.length,
+        longestLongFrameMs: Math.max(0, ...longFrames.map((entry) => entry.duration)),
+        longFramesScriptMs: longFrames.reduce((sum, entry) => sum + scriptMs(entry), 0),
+        longFramesMs: longFrames.reduce((sum, entry) => sum + entry.duration, 0),
         longestFrameMs: frames.at(-1) ?? 0,
         p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
         framesOver50: frames.filter((ms) => ms > 50).length,
@@ -167,6 +177,14 @@ const summary = (runs) => ({
   longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
   p99FrameMs: median(runs.map((run) => run.p99FrameMs)),
   framesOver50: runs.reduce((sum, run) => sum + run.framesOver50, 0),
+  longFrames: runs.reduce((sum, run) => sum + run.longFrames, 0),
+  longestLongFrameMs: median(runs.map((run) => run.longestLongFrameMs)),
+  longFramesScriptShare:
+    runs.reduce((sum, run) => sum + run.longFramesScriptMs, 0) /
+    Math.max(
+      1,
+      runs.reduce((sum, run) => sum + run.longFramesMs, 0),
+    ),
   frames: runs.reduce((sum, run) => sum + run.frames, 0),
   reachedEnd: runs.every((run) => run.reachedEnd),
 });
@@ -197,7 +215,9 @@ try {
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
     `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms ` +
     `(99th percentile ${s.p99FrameMs.toFixed(0)} ms; ${s.framesOver50} of ${s.frames} frames over 50 ms)` +
-    (s.reachedEnd ? '' : ' (did not reach the end)');
+    (s.reachedEnd ? '' : ' (did not reach the end)') +
+    `\n${' '.repeat(15)}long animation frames: ${s.longFrames}, longest ${s.longestLongFrameMs.toFixed(0)} ms, ` +
+    `${(s.longFramesScriptShare * 100).toFixed(0)} % of their time in scripts (garbage collection included)`;
   const ratio = large.shownMs / small.shownMs;
   console.log(
     `list benchmark, CPU slowed ${CPU_SLOWDOWN}x, first rows: median of ${shown[LARGE].length}, ` +
