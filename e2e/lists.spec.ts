@@ -43,12 +43,21 @@ test.describe('lists', () => {
     expect((marks.body as { ids: string[] }).ids).toContain('book-week');
   });
 
-  test('a tapped unread row is marked read', async ({ page, server }) => {
+  test('a tapped unread row is marked read, and leaves "Unread" once read', async ({
+    page,
+    server,
+  }) => {
     await openList(page, 'Noticeboard', 'Noticeboard');
+    await visiblePage(page).getByText('Unread', { exact: true }).click();
     await visiblePage(page).getByText('Book week parade').click();
     await expect
       .poll(async () => (await server.requestsTo('POST', '/items/book-week/read')).length)
       .toBe(1);
+    await page.goBack();
+    await expectModule(page, 'Noticeboard');
+    const list = visiblePage(page);
+    await expect(list.getByText('Book week parade')).toBeHidden();
+    await expect(list.getByText('New shade sails')).toBeVisible();
   });
 
   test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
