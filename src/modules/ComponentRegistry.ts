@@ -3,6 +3,9 @@ import Empty from '@/app/Empty.vue';
 import { logger } from '@/core/logger';
 
 type Loader = () => Promise<{ default: Component }>;
+// Vue's async wrapper keeps what its loader resolved: once loaded ahead, the wrapper draws the
+// component in its first render instead of a render later.
+type AsyncWrapper = Component & { __asyncLoader?: () => Promise<unknown> };
 
 // A component whose chunk cannot be loaded shows nothing, like an unknown name.
 const Unavailable: Component = { name: 'UnavailableComponent', render: () => h('div') };
@@ -51,8 +54,22 @@ export function isRegisteredComponent(name: unknown): boolean {
   return typeof name === 'string' && registeredNames.includes(name);
 }
 
+const wrappers = new Map<string, AsyncWrapper>();
+
 /** Registers every component by its registry name, once at start-up. */
 export function registerComponents(app: App): void {
-  for (const [name, load] of Object.entries(lazyComponents)) app.component(name, lazy(name, load));
+  for (const [name, load] of Object.entries(lazyComponents)) {
+    const wrapper = lazy(name, load);
+    wrappers.set(name, wrapper);
+    app.component(name, wrapper);
+  }
   for (const [name, component] of Object.entries(eagerComponents)) app.component(name, component);
+}
+
+/**
+ * Starts loading a registered component's code and resolves once it is there; a name loaded
+ * already, or one that is not lazy, costs nothing.
+ */
+export async function preloadComponent(name: string): Promise<void> {
+  await wrappers.get(name)?.__asyncLoader?.();
 }

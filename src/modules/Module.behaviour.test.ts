@@ -10,6 +10,7 @@ import { Passthrough } from '@/app/testStubs';
 import { StatusBarTheme } from '@/app/StatusBarTheme';
 import Module from './Module.vue';
 import { ModuleEvents } from './ModuleEvents';
+import { preloadComponentsOf } from './preloadComponents';
 import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent, mounts } from './testDoubles/components';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
@@ -27,6 +28,7 @@ vi.mock('@/access/AuthExceptionHandler', () => ({
     handleAuthenticationException: vi.fn(async () => {}),
   },
 }));
+vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
 vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 
 const refreshComplete = vi.fn(async () => {});
@@ -126,6 +128,14 @@ describe('module page: first show', () => {
     await flushPromises();
     expect(wrapper.find('.module-page__loading').exists()).toBe(false);
     expect(wrapper.find('.fake-List').text()).toBe('List:Loaded');
+  });
+
+  it('fetches the code of the components that arrived content names', async () => {
+    await openPage(apiEntry());
+    const arrived = list('Loaded');
+    await store.loads[0].succeed(arrived);
+    await flushPromises();
+    expect(vi.mocked(preloadComponentsOf).mock.calls.map(([tree]) => tree)).toContainEqual(arrived);
   });
 
   it('keeps its error box after a later reload succeeds', async () => {

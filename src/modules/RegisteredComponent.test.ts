@@ -1,12 +1,17 @@
 import { mount } from '@vue/test-utils';
-import { createApp } from 'vue';
+import { createApp, h } from 'vue';
 import { Passthrough } from '@/app/testStubs';
 import { fakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent } from './testDoubles/components';
 import { FilterProbe } from './testDoubles/filterProbe';
 import ModuleComponents from './ModuleComponents.vue';
 import RegisteredComponent from './RegisteredComponent.vue';
-import { isRegisteredComponent, registerComponents, registeredNames } from './ComponentRegistry';
+import {
+  isRegisteredComponent,
+  preloadComponent,
+  registerComponents,
+  registeredNames,
+} from './ComponentRegistry';
 import type { ComponentConfig } from './types';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
@@ -76,6 +81,36 @@ describe('component registry', () => {
     [undefined, false],
   ])('knows %j: %s', (name, known) => {
     expect(isRegisteredComponent(name)).toBe(known);
+  });
+});
+
+describe('loading component code ahead', () => {
+  const html = { component: 'Html', data: { body: '<p>Ahead</p>' } };
+  function mountWithRegistry(config: unknown, before: () => Promise<void> = async () => {}) {
+    const app = createApp({ render: () => h(RegisteredComponent, { config } as never) });
+    registerComponents(app);
+    const root = document.createElement('div');
+    return before().then(() => {
+      app.mount(root);
+      return { root, unmount: () => app.unmount() };
+    });
+  }
+
+  it('draws a component whose code was loaded ahead in its first render', async () => {
+    const { root, unmount } = await mountWithRegistry(html, () => preloadComponent('Html'));
+    expect(root.textContent).toBe('Ahead');
+    unmount();
+  });
+
+  it('draws a component not loaded ahead only a render later', async () => {
+    const { root, unmount } = await mountWithRegistry(html);
+    expect(root.textContent).toBe('');
+    await vi.waitFor(() => expect(root.textContent).toBe('Ahead'));
+    unmount();
+  });
+
+  it.each(['Empty', 'Nope', ''])('does nothing for %j, which has no code to load', async (name) => {
+    await expect(preloadComponent(name)).resolves.toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { computed, onMounted, onUnmounted, ref } from 'vue';
+import { computed, onMounted, onUnmounted, ref, watch } from 'vue';
 import { useRouter } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
@@ -8,6 +8,7 @@ import { ActionDispatcher } from './ActionDispatcher';
 import { ModuleEvents } from './ModuleEvents';
 import { useModuleStore } from './module';
 import { asNode, componentName, metaText } from './nodes';
+import { preloadComponentsOf } from './preloadComponents';
 import type { ModuleEntry } from './types';
 
 // Roots that scroll or pull themselves: a pull there would fight the component.
@@ -25,6 +26,8 @@ export function useModulePage(id: string) {
   const rootName = computed(() => componentName(data.value));
   const loading = computed(() => store.loadingId === id);
   const errored = ref(false);
+  // Runs before the page draws new content: every component it names is fetched at once.
+  watch(data, (node) => preloadComponentsOf(node), { immediate: true });
   const overlay = ref(false);
 
   const canRefresh = computed(() => {

@@ -1,0 +1,40 @@
+import { preloadComponent } from './ComponentRegistry';
+import { preloadComponentsOf } from './preloadComponents';
+
+vi.mock('./ComponentRegistry', () => ({ preloadComponent: vi.fn(async () => {}) }));
+
+const preloaded = () => vi.mocked(preloadComponent).mock.calls.map(([name]) => name);
+const rows = (count: number, component = 'ListItem') =>
+  Array.from({ length: count }, (_, i) => ({ component, data: { title: `Row ${i}` } }));
+
+beforeEach(() => vi.mocked(preloadComponent).mockClear());
+
+describe('loading the code a tree names ahead', () => {
+  it('loads the list and its row component once each for a long list', () => {
+    preloadComponentsOf({ component: 'List', items: rows(10_000) });
+    expect(preloaded()).toEqual(['List', 'ListItem']);
+  });
+
+  it('looks breadth first at the first nodes only', () => {
+    const group = { component: 'GroupListItem', items: rows(3, 'SimpleListItem') };
+    preloadComponentsOf({ component: 'List', items: [group, ...rows(60), { component: 'Card' }] });
+    expect(preloaded()).toEqual(['List', 'GroupListItem', 'ListItem']);
+
+    vi.mocked(preloadComponent).mockClear();
+    preloadComponentsOf({ component: 'List', items: [group, ...rows(10)] });
+    expect(preloaded()).toEqual(['List', 'GroupListItem', 'ListItem', 'SimpleListItem']);
+  });
+
+  it.each([
+    ['no tree', null],
+    ['a text', 'List'],
+    ['items that are not a list', { component: 'List', items: 'rows' }],
+    ['items that are not records', { component: 'List', items: [1, null, 'x', []] }],
+    ['a node without a name', { items: [{ component: 7 }, { component: '' }] }],
+  ])('loads nothing more than named nodes for %s', (_case, tree) => {
+    expect(() => preloadComponentsOf(tree)).not.toThrow();
+    expect(preloaded()).toEqual(
+      typeof tree === 'object' && tree !== null && 'component' in tree ? ['List'] : [],
+    );
+  });
+});
