@@ -1,8 +1,9 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Plugin } from 'vue';
 import { useModuleStore } from '@/modules/module';
+import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { markReadInPlace } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
@@ -23,14 +24,19 @@ beforeEach(() => {
   setActivePinia(createPinia());
 });
 
-function mountItem(config: ComponentConfig, type?: string, disableIcons = false) {
+function mountItem(
+  config: ComponentConfig,
+  type?: string,
+  disableIcons = false,
+  plugins: Plugin[] = [],
+) {
   const Host = defineComponent({
     setup() {
       if (disableIcons) provideNoAutomaticRightIcon();
       return () => h(ListItem, { config, type });
     },
   });
-  return mount(Host, { global: { stubs } });
+  return mount(Host, { global: { stubs, plugins } });
 }
 
 const rightIcons = (wrapper: ReturnType<typeof mountItem>) =>
@@ -142,6 +148,25 @@ describe('ListItem', () => {
     await new Promise((r) => setTimeout(r));
     await wrapper.find('.ui-list').trigger('click');
     expect(listDispatcher.handleClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores taps while another page is current, as when its own page slides out', async () => {
+    const router = await installTestRouter();
+    await router.push('/view/list');
+    const wrapper = mountItem(
+      { data: { title: 'x' }, link: { type: 'api-component' } },
+      'list',
+      false,
+      [router],
+    );
+    await router.push('/view/opened');
+    await wrapper.find('.ui-list').trigger('click');
+    expect(listDispatcher.handleClick).not.toHaveBeenCalled();
+
+    await router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/view/list'));
+    await wrapper.find('.ui-list').trigger('click');
+    expect(listDispatcher.handleClick).toHaveBeenCalledTimes(1);
   });
 
   it('recovers from a failed tap', async () => {
