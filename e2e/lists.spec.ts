@@ -60,6 +60,25 @@ test.describe('lists', () => {
     await expect(list.getByText('New shade sails')).toBeVisible();
   });
 
+  test('a list keeps its place for the way back from a page opened from it', async ({ page }) => {
+    await openList(page, 'Every list', 'Every list');
+    const scrollTop = (to?: number) =>
+      page.evaluate(async (top) => {
+        const content = [...document.querySelectorAll('ion-content')].find((c) =>
+          c.checkVisibility(),
+        );
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        if (top !== undefined) scroller.scrollTop = top;
+        return Math.round(scroller.scrollTop);
+      }, to);
+    expect(await scrollTop(400)).toBe(400);
+    await visiblePage(page).getByText('Find an activity', { exact: true }).click();
+    await expectModule(page, 'Find an activity');
+    await page.goBack();
+    await expectModule(page, 'Every list');
+    expect(await scrollTop()).toBe(400);
+  });
+
   test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
     await openList(page, 'Documents', 'Documents');
     const list = visiblePage(page);

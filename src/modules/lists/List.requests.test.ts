@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useModuleStore } from '@/modules/module';
+import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from './testDoubles/dispatcher';
 import { restoredFilters, useFakeFilterStore } from './testDoubles/filterStore';
@@ -188,6 +189,24 @@ describe('remote search without a URL', () => {
     store.fetching = false;
     await flushPromises();
     expect(rowTexts(list)).toEqual(['ListItem:a']);
+  });
+
+  it('keeps its rows while a page opened from it loads, and spins again for its own load', async () => {
+    const router = await installTestRouter();
+    await router.push('/view/news');
+    wrapper = mountList({ items: [item('a')] }, {}, [router]);
+    await flushPromises();
+    const rows = wrapper.find('.row').element;
+
+    await router.push('/view/opened');
+    store.fetching = true;
+    await flushPromises();
+    expect(spinning(wrapper)).toBe(false);
+    expect(wrapper.find('.row').element).toBe(rows);
+
+    await router.push('/view/news');
+    await flushPromises();
+    expect(spinning(wrapper)).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test stand-ins */
 // Mounts a List inside a page that offers the header areas, with rows drawn by stand-ins.
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, ref, type PropType } from 'vue';
+import { defineComponent, h, ref, type Plugin, type PropType } from 'vue';
 import { createAppI18n } from '@/app/i18n';
 import { provideHeaderAreas } from '@/modules/pageAreas';
 import { dependOnReadMarks } from '@/modules/readMarks';
@@ -46,13 +46,17 @@ const Page = defineComponent({
   },
 });
 
-export function mountList(config: ComponentConfig, slots: Record<string, string> = {}) {
+export function mountList(
+  config: ComponentConfig,
+  slots: Record<string, string> = {},
+  plugins: Plugin[] = [],
+) {
   return mount(Page, {
     props: { config },
     slots,
     attachTo: document.body,
     global: {
-      plugins: [createAppI18n()],
+      plugins: [createAppI18n(), ...plugins],
       components: rowComponents,
       stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
     },
