@@ -5,6 +5,7 @@ import {
   openDashboard,
   dashboardButton,
   expectModule,
+  storeState,
   visiblePage,
   screenshot,
 } from './support/fixtures';
@@ -77,6 +78,21 @@ test.describe('lists', () => {
     await page.goBack();
     await expectModule(page, 'Every list');
     expect(await scrollTop()).toBe(400);
+  });
+
+  test('a tap on a list whose page is no longer current opens nothing more', async ({ page }) => {
+    await openList(page, 'Every list', 'Every list');
+    const row = await visiblePage(page)
+      .locator('.ui-simple')
+      .filter({ has: page.getByText('Activities', { exact: true }) })
+      .elementHandle();
+    await row?.click();
+    await expectModule(page, 'Activities');
+    // A late tap on the row of the page underneath, as it slides out or stays behind.
+    await row?.dispatchEvent('click');
+    await page.waitForTimeout(500);
+    await expectModule(page, 'Activities');
+    expect((await storeState<{ stack: string[] }>(page, 'module')).stack).toHaveLength(2);
   });
 
   test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
