@@ -130,7 +130,7 @@ describe('module page: first show', () => {
     expect(wrapper.find('.fake-List').text()).toBe('List:Loaded');
   });
 
-  it('fetches the code of the components that arrived content names', async () => {
+  it('fetches the code of the components named by newly arrived content', async () => {
     await openPage(apiEntry());
     const arrived = list('Loaded');
     await store.loads[0].succeed(arrived);
