@@ -4,10 +4,12 @@ import { routerKey } from 'vue-router';
 /**
  * Whether the page a component was drawn on is still the current page. After a tap opened
  * another page, this one stays in view while it slides out: a second tap there must not open
- * a second page. A component drawn without a router counts as on the current page.
+ * a second page. Pages are told apart by their path (each module page has its own), so a query
+ * or hash that changes on the same page keeps it current. A component drawn without a router
+ * counts as on the current page.
  */
 export function useOwnPageCheck(): () => boolean {
   const router = inject(routerKey, null);
-  const own = router?.currentRoute.value.fullPath;
-  return () => router === null || router.currentRoute.value.fullPath === own;
+  const own = router?.currentRoute.value.path;
+  return () => router === null || router.currentRoute.value.path === own;
 }

@@ -1,0 +1,36 @@
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, type Plugin } from 'vue';
+import { installTestRouter } from './testDoubles/testRouter';
+import { useOwnPageCheck } from './ownPage';
+
+function mountCheck(plugins: Plugin[] = []) {
+  let check!: () => boolean;
+  const Host = defineComponent({
+    setup() {
+      check = useOwnPageCheck();
+      return () => h('div');
+    },
+  });
+  mount(Host, { global: { plugins } });
+  return () => check();
+}
+
+describe('whether a component is still on the current page', () => {
+  it('follows the path: another page is not its own, a changed query is', async () => {
+    const router = await installTestRouter();
+    await router.push('/view/list');
+    const onOwnPage = mountCheck([router]);
+    expect(onOwnPage()).toBe(true);
+
+    await router.push('/view/list?search=river');
+    expect(onOwnPage()).toBe(true);
+    await router.push('/view/opened');
+    expect(onOwnPage()).toBe(false);
+    await router.push('/view/list');
+    expect(onOwnPage()).toBe(true);
+  });
+
+  it('counts a component drawn without a router as on the current page', () => {
+    expect(mountCheck()()).toBe(true);
+  });
+});
