@@ -26,9 +26,9 @@ export function useModulePage(id: string) {
   const rootName = computed(() => componentName(data.value));
   const loading = computed(() => store.loadingId === id);
   const errored = ref(false);
+  const overlay = ref(false);
   // Runs before the page draws new content: every component it names is fetched at once.
   watch(data, (node) => preloadComponentsOf(node), { immediate: true });
-  const overlay = ref(false);
 
   const canRefresh = computed(() => {
     if (metaText(data.value, 'refresh_url') !== null) return true;

@@ -1,5 +1,5 @@
 import { preloadComponent } from './ComponentRegistry';
-import { componentName, nodeList } from './nodes';
+import { asNode, componentName, nodeList } from './nodes';
 
 // A tree's first nodes name the components its first screen draws; a long list names the
 // same row component ten thousand times, so a few dozen nodes are enough to look at.
@@ -13,14 +13,12 @@ export function preloadComponentsOf(tree: unknown): void {
   const queue: unknown[] = [tree];
   const names = new Set<string>();
   for (let looked = 0; looked < queue.length && looked < NODES_LOOKED_AT; looked++) {
-    const node = queue[looked];
+    const node = asNode(queue[looked]);
     const name = componentName(node);
     if (name !== null) names.add(name);
-    if (typeof node === 'object' && node !== null && 'items' in node) {
-      for (const child of nodeList(node.items)) {
-        if (queue.length >= NODES_LOOKED_AT) break;
-        queue.push(child);
-      }
+    for (const child of nodeList(node?.items)) {
+      if (queue.length >= NODES_LOOKED_AT) break;
+      queue.push(child);
     }
   }
   for (const name of names) void preloadComponent(name);
