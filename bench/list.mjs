@@ -2,8 +2,8 @@
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
-// over 50 ms, with the browser's long animation frames beside them). The large list is also opened as the demo server pages it, 100 rows a page, for
-// comparison.
+// over 50 ms, with the browser's long animation frames beside them). The large list is also
+// opened as the demo server pages it, 100 rows a page, for comparison.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
