@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { preloadComponent } from './ComponentRegistry';
 import { preloadComponentsOf } from './preloadComponents';
 
@@ -13,6 +14,19 @@ describe('loading the code a tree names ahead', () => {
   it('loads the list and its row component once each for a long list', () => {
     preloadComponentsOf({ component: 'List', items: rows(10_000) });
     expect(preloaded()).toEqual(['List', 'ListItem']);
+  });
+
+  it('reads a long list only as far as it looks, through a store proxy too', () => {
+    const read = new Set<string>();
+    const items = new Proxy(rows(10_000), {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read.add(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    preloadComponentsOf(reactive({ component: 'List', items }));
+    expect(preloaded()).toEqual(['List', 'ListItem']);
+    expect(read.size).toBeLessThan(50);
   });
 
   it('looks breadth first at the first nodes only', () => {

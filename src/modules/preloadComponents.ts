@@ -1,5 +1,6 @@
+import { toRaw } from 'vue';
 import { preloadComponent } from './ComponentRegistry';
-import { asNode, componentName, nodeList } from './nodes';
+import { asNode, componentName } from './nodes';
 
 // A tree's first nodes name the components its first screen draws; a long list names the
 // same row component ten thousand times, so a few dozen nodes are enough to look at.
@@ -10,15 +11,18 @@ const NODES_LOOKED_AT = 50;
  * so that a list's rows do not wait for the list's own code before theirs is fetched.
  */
 export function preloadComponentsOf(tree: unknown): void {
-  const queue: unknown[] = [tree];
+  // Walked through the plain objects behind the store's proxies, and a list only as far as
+  // the bound: reading a long list through its proxy would make a proxy of every row.
+  const queue: unknown[] = [toRaw(tree)];
   const names = new Set<string>();
   for (let looked = 0; looked < queue.length && looked < NODES_LOOKED_AT; looked++) {
     const node = asNode(queue[looked]);
     const name = componentName(node);
     if (name !== null) names.add(name);
-    for (const child of nodeList(node?.items)) {
-      if (queue.length >= NODES_LOOKED_AT) break;
-      queue.push(child);
+    const items = node?.items;
+    if (!Array.isArray(items)) continue;
+    for (let i = 0; i < items.length && queue.length < NODES_LOOKED_AT; i++) {
+      if (asNode(items[i]) !== null) queue.push(items[i]);
     }
   }
   for (const name of names) void preloadComponent(name);
