@@ -122,9 +122,11 @@ function scrollToEnd(page) {
       }
       if (!scroller) throw new Error('No scrolling element around the rows');
       const frame = () => new Promise((done) => requestAnimationFrame(done));
-      // The browser's own record of frames over 50 ms, with the time spent in scripts.
-      const longFrames = [];
-      const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+      // The browser's own record of frames over 50 ms, with the time spent in scripts. The frame
+      // the observer starts in holds this set-up's own work, so only frames that start once the
+      // scrolling has started count.
+      const entries = [];
+      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
       observer.observe({ type: 'long-animation-frame' });
       const started = await frame();
       let last = started;
@@ -139,6 +141,7 @@ function scrollToEnd(page) {
         atEnd = end ? atEnd + 1 : 0;
       }
       observer.disconnect();
+      const longFrames = entries.filter((entry) => entry.startTime >= started);
       frames.sort((a, b) => a - b);
       const scriptMs = (entry) => entry.scripts.reduce((sum, script) => sum + script.duration, 0);
       return {
