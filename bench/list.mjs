@@ -181,7 +181,8 @@ const summary = (runs) => ({
   p99FrameMs: median(runs.map((run) => run.p99FrameMs)),
   framesOver50: runs.reduce((sum, run) => sum + run.framesOver50, 0),
   longFrames: runs.reduce((sum, run) => sum + run.longFrames, 0),
-  longestLongFrameMs: median(runs.map((run) => run.longestLongFrameMs)),
+  // Taken over all runs, like their number: the longest of any run.
+  longestLongFrameMs: Math.max(...runs.map((run) => run.longestLongFrameMs)),
   longFramesScriptShare:
     runs.reduce((sum, run) => sum + run.longFramesScriptMs, 0) /
     Math.max(
