@@ -15,7 +15,8 @@ export function preloadComponentsOf(tree: unknown): void {
   // the bound: reading a long list through its proxy would make a proxy of every row.
   const queue: unknown[] = [toRaw(tree)];
   const names = new Set<string>();
-  for (let looked = 0; looked < queue.length && looked < NODES_LOOKED_AT; looked++) {
+  // The queue holds at most the bound, so every node in it is looked at.
+  for (let looked = 0; looked < queue.length; looked++) {
     const node = asNode(queue[looked]);
     const name = componentName(node);
     if (name !== null) names.add(name);

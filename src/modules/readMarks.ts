@@ -5,9 +5,9 @@ import { shallowRef } from 'vue';
 // instead, and the few rows on screen look again.
 const marks = shallowRef(0);
 
-/** Marks a row's data read in place and tells whoever draws read state to look again. */
-export function markReadInPlace(data: Record<string, unknown>): void {
-  data.read = true;
+/** Marks rows' data read in place and tells whoever draws read state to look again, once. */
+export function markReadInPlace(rows: readonly Record<string, unknown>[]): void {
+  for (const data of rows) data.read = true;
   marks.value++;
 }
 

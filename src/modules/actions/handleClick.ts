@@ -25,7 +25,7 @@ function markRead(item: TappableItem, itemId: ItemId | null | undefined): void {
   useModuleStore()
     .markAsRead(readUrl, itemId)
     .then(() => {
-      if (isRecord(item.data)) markReadInPlace(item.data);
+      if (isRecord(item.data)) markReadInPlace([item.data]);
     })
     .catch((error: unknown) => logger.warn('Could not mark the item read', error));
 }

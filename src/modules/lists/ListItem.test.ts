@@ -111,7 +111,7 @@ describe('ListItem', () => {
     const data = { title: 'x', read: false };
     const wrapper = mountItem({ data });
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(false);
-    markReadInPlace(data);
+    markReadInPlace([data]);
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.ui-list__dot--read').exists()).toBe(true);
   });

@@ -10,9 +10,9 @@ import { itemIdOf, unreadTopLevelRows } from './readState';
 export async function markAllAsRead(items: unknown, url: string): Promise<void> {
   const store = useModuleStore();
   const rows = unreadTopLevelRows(items, store.currentModulesReadItemIds);
+  if (rows.length > 0) markReadInPlace(rows.map((row) => row.data as Record<string, unknown>));
   const ids: ItemId[] = [];
   for (const row of rows) {
-    markReadInPlace(row.data as Record<string, unknown>);
     const id = itemIdOf(row);
     if (id !== null) ids.push(id);
   }
