@@ -3,7 +3,8 @@
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
 // over 50 ms, with the browser's long animation frames beside them). The large list is also
-// opened as the demo server pages it, 100 rows a page, for comparison.
+// opened as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace,
+// both for comparison.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -27,6 +28,10 @@ const START_URL = '/?version=benchmarks';
 // Every row's title is "Bench row {n}", so rows are found by their text, whatever their markup.
 const ROW_TITLE = '^Bench row \\d+$';
 const SCROLL_LIMIT_MS = 180_000;
+// The scroll to the end moves a screen each frame, far faster than a hand moves a list. For
+// comparison, the large list is also scrolled at a brisk hand's steady pace.
+const PACE_PX_PER_S = 3000;
+const PACE_MS = 20_000;
 
 const label = (rows) => `${rows.toLocaleString('en-AU')} rows`;
 // The large list once more, served by the demo server 100 rows a page (shown for comparison).
@@ -99,75 +104,117 @@ function countRows(page) {
 }
 
 /**
+ * Finds the scrolling element around the first visible row and keeps it on the page (as
+ * `benchScroller`) for the scrolls below.
+ */
+function findScroller(page) {
+  return page.evaluate(async (pattern) => {
+    const title = new RegExp(pattern);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let row = null;
+    for (let text = walker.nextNode(); text && !row; text = walker.nextNode())
+      if (title.test(text.data.trim()) && text.parentElement.checkVisibility())
+        row = text.parentElement;
+    if (!row) throw new Error('No row to scroll from');
+    // The nearest scrolling ancestor; the page's content scrolls inside its shadow root.
+    let scroller = null;
+    for (let element = row; element && !scroller; element = element.parentElement) {
+      const { overflowY } = getComputedStyle(element);
+      if (/(auto|scroll)/.test(overflowY) && element.scrollHeight > element.clientHeight + 1)
+        scroller = element;
+      else if (element.tagName === 'ION-CONTENT') scroller = await element.getScrollElement();
+    }
+    if (!scroller) throw new Error('No scrolling element around the rows');
+    window.benchScroller = scroller;
+  }, ROW_TITLE);
+}
+
+/**
  * Scrolls the list's scroller one screen per frame until it stays at the end, and resolves with
  * the longest frame (requestAnimationFrame deltas) and whether the end was reached.
  */
 function scrollToEnd(page) {
+  return page.evaluate(async (limitMs) => {
+    const scroller = window.benchScroller;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    // The browser's own record of frames over 50 ms, with the time spent in scripts. The frame
+    // the observer starts in may hold the set-up's own work (finding the rows and their
+    // scroller), so only frames that start once the scrolling has started count.
+    const entries = [];
+    const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+    observer.observe({ type: 'long-animation-frame' });
+    const started = await frame();
+    let last = started;
+    const frames = [];
+    let atEnd = 0;
+    while (atEnd < 10 && last - started < limitMs) {
+      scroller.scrollTop += scroller.clientHeight;
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      atEnd = end ? atEnd + 1 : 0;
+    }
+    observer.disconnect();
+    const longFrames = entries.filter((entry) => entry.startTime >= started);
+    frames.sort((a, b) => a - b);
+    const scriptMs = (entry) => entry.scripts.reduce((sum, script) => sum + script.duration, 0);
+    return {
+      longFrames: longFrames.length,
+      longestLongFrameMs: Math.max(0, ...longFrames.map((entry) => entry.duration)),
+      longFramesScriptMs: longFrames.reduce((sum, entry) => sum + scriptMs(entry), 0),
+      longFramesMs: longFrames.reduce((sum, entry) => sum + entry.duration, 0),
+      longestFrameMs: frames.at(-1) ?? 0,
+      p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
+      framesOver50: frames.filter((ms) => ms > 50).length,
+      frames: frames.length,
+      reachedEnd: atEnd >= 10,
+      scrolledMs: last - started,
+    };
+  }, SCROLL_LIMIT_MS);
+}
+
+/**
+ * Scrolls the list's scroller at a steady `pxPerSecond` for `ms`, as a hand scrolls, and
+ * resolves with the longest frame and the number over 50 ms.
+ */
+function scrollAtPace(page, pxPerSecond, ms) {
   return page.evaluate(
-    async ([pattern, limitMs]) => {
-      const title = new RegExp(pattern);
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      let row = null;
-      for (let text = walker.nextNode(); text && !row; text = walker.nextNode())
-        if (title.test(text.data.trim()) && text.parentElement.checkVisibility())
-          row = text.parentElement;
-      if (!row) throw new Error('No row to scroll from');
-      // The nearest scrolling ancestor; the page's content scrolls inside its shadow root.
-      let scroller = null;
-      for (let element = row; element && !scroller; element = element.parentElement) {
-        const { overflowY } = getComputedStyle(element);
-        if (/(auto|scroll)/.test(overflowY) && element.scrollHeight > element.clientHeight + 1)
-          scroller = element;
-        else if (element.tagName === 'ION-CONTENT') scroller = await element.getScrollElement();
-      }
-      if (!scroller) throw new Error('No scrolling element around the rows');
+    async ([speed, duration]) => {
+      const scroller = window.benchScroller;
       const frame = () => new Promise((done) => requestAnimationFrame(done));
-      // The browser's own record of frames over 50 ms, with the time spent in scripts. The frame
-      // the observer starts in holds this set-up's own work, so only frames that start once the
-      // scrolling has started count.
-      const entries = [];
-      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
-      observer.observe({ type: 'long-animation-frame' });
       const started = await frame();
       let last = started;
       const frames = [];
-      let atEnd = 0;
-      while (atEnd < 10 && last - started < limitMs) {
-        scroller.scrollTop += scroller.clientHeight;
+      while (last - started < duration) {
+        scroller.scrollTop = ((last - started) / 1000) * speed;
         const now = await frame();
         frames.push(now - last);
         last = now;
-        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        atEnd = end ? atEnd + 1 : 0;
       }
-      observer.disconnect();
-      const longFrames = entries.filter((entry) => entry.startTime >= started);
-      frames.sort((a, b) => a - b);
-      const scriptMs = (entry) => entry.scripts.reduce((sum, script) => sum + script.duration, 0);
       return {
-        longFrames: longFrames.length,
-        longestLongFrameMs: Math.max(0, ...longFrames.map((entry) => entry.duration)),
-        longFramesScriptMs: longFrames.reduce((sum, entry) => sum + scriptMs(entry), 0),
-        longFramesMs: longFrames.reduce((sum, entry) => sum + entry.duration, 0),
-        longestFrameMs: frames.at(-1) ?? 0,
-        p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
-        framesOver50: frames.filter((ms) => ms > 50).length,
+        longestFrameMs: Math.max(0, ...frames),
+        framesOver50: frames.filter((frameMs) => frameMs > 50).length,
         frames: frames.length,
-        reachedEnd: atEnd >= 10,
-        scrolledMs: last - started,
       };
     },
-    [ROW_TITLE, SCROLL_LIMIT_MS],
+    [pxPerSecond, ms],
   );
 }
 
-async function measureList(browser, url, text, { scroll = true } = {}) {
+async function measureList(browser, url, text, { scroll = true, pace = false } = {}) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${url}${START_URL}`);
     await waitForDashboardButton(page, text);
     const shownMs = await tapUntilFirstRow(page, text);
-    if (!scroll) return { shownMs };
+    if (!scroll && !pace) return { shownMs };
+    await findScroller(page);
+    if (pace) {
+      // A steady scroll starts on a settled page: the open's own work is measured above.
+      await page.waitForTimeout(1000);
+      return { shownMs, ...(await scrollAtPace(page, PACE_PX_PER_S, PACE_MS)) };
+    }
     const rowElements = await countRows(page);
     return { shownMs, rowElements, ...(await scrollToEnd(page)) };
   } finally {
@@ -213,6 +260,7 @@ try {
     }
     shown[PAGED].push((await measureList(browser, demo.url, PAGED, { scroll: false })).shownMs);
   }
+  const paced = await measureList(browser, demo.url, label(LARGE), { pace: true });
   const large = { ...summary(results[LARGE]), shownMs: median(shown[LARGE]) };
   const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
   const line = (rows, s) =>
@@ -233,6 +281,11 @@ try {
   console.log(
     `  ${PAGED}: first rows after ${paged.toFixed(0)} ms ` +
       `(ratio to 100 rows ${(paged / small.shownMs).toFixed(2)}; for comparison, no aim)`,
+  );
+  console.log(
+    `  ${label(LARGE)} scrolled ${PACE_PX_PER_S.toLocaleString('en-AU')} px a second for ` +
+      `${PACE_MS / 1000} s: longest frame ${paced.longestFrameMs.toFixed(1)} ms ` +
+      `(${paced.framesOver50} of ${paced.frames} frames over 50 ms; for comparison, no aim)`,
   );
   console.log(
     `  first rows, ratio 10,000/100:   ${ratio.toFixed(2)} (aim: at most 1.2; ${verdict(ratio <= 1.2)})`,
