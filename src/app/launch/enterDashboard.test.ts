@@ -97,6 +97,16 @@ describe('entering the dashboard', () => {
     );
   });
 
+  it('leaves the biometric offer to an enabled tour, and does not mark it as made', async () => {
+    resetBiometricDevice(true, 'faceId');
+    preferenceStore.delete('biometrics_previously_requested');
+    useVersionStore().version = { biometrics_enabled: true, tour_enabled: true };
+    await enterDashboard({ showDashboard });
+    expect(confirm).not.toHaveBeenCalled();
+    expect(preferenceStore.get('biometrics_previously_requested')).toBeUndefined();
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+
   it('puts the sign-in screen in place of the launch on a credential failure', async () => {
     answers.push(credentialFailure);
     const push = vi.spyOn(router, 'push');

@@ -6,6 +6,7 @@ import { PreviewMock } from '@/app/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { useVersionStore } from '@/home/version';
+import { isSwitchOn } from '@/home/versionRecord';
 import { offerBiometrics } from './biometricOffer';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
@@ -59,7 +60,8 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     await showPreviewedModule();
     return;
   }
-  // An enabled tour will make this offer itself, once the tour lands.
-  await offerBiometrics(useVersionStore().version);
+  const { version } = useVersionStore();
+  // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
+  if (!isSwitchOn(version.tour_enabled)) await offerBiometrics(version);
   await hooks.showDashboard();
 }
