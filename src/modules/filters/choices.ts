@@ -23,7 +23,8 @@ export function toggledChoice(
   value: FilterValue | undefined,
   option: FilterScalar,
 ): FilterValue | undefined {
-  if (!definition.multiple) return value === option ? undefined : option;
+  // A single select restored from the older stored form holds its value as a list.
+  if (!definition.multiple) return isOptionChosen(value, option) ? undefined : option;
   const chosen = chosenValues(value);
   return chosen.includes(option) ? chosen.filter((entry) => entry !== option) : [...chosen, option];
 }

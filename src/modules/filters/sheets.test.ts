@@ -126,6 +126,16 @@ describe('QuickFilterSheet', () => {
     expect(valuesOf(uuid)).toEqual({});
   });
 
+  it('clears a single select restored from the older stored form with a tap on its option', async () => {
+    preferenceStore.set('list-filter:news', JSON.stringify(['o2']));
+    const uuid = await useFilterStore().initialiseFilters([year], 'news');
+    const wrapper = mountFilters(QuickFilterSheet, { uuid, definition: year });
+
+    expect(marks(wrapper)).toEqual(['false', 'true', 'false']);
+    await rows(wrapper)[1].trigger('click');
+    expect(valuesOf(uuid)).toEqual({});
+  });
+
   it('keeps the values of the other filters', async () => {
     const uuid = await setUp([kinds, year], { year: 'o1' });
     const wrapper = mountFilters(QuickFilterSheet, { uuid, definition: kinds });
