@@ -44,7 +44,7 @@ test.describe('lists', () => {
     expect((marks.body as { ids: string[] }).ids).toContain('book-week');
   });
 
-  test('a tapped unread row is marked read, and leaves "Unread" once read', async ({
+  test('a tapped unread row is marked read, leaves "Unread" once read, and the rows drawn anew still open', async ({
     page,
     server,
   }) => {
@@ -59,6 +59,10 @@ test.describe('lists', () => {
     const list = visiblePage(page);
     await expect(list.getByText('Book week parade')).toBeHidden();
     await expect(list.getByText('New shade sails')).toBeVisible();
+
+    // The rows were drawn anew while the opened page was on top: they still open their links.
+    await list.getByText('New shade sails').click();
+    await expectModule(page, 'Photo of the week');
   });
 
   test('a list keeps its place for the way back from a page opened from it', async ({ page }) => {

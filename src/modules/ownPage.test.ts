@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, type Plugin } from 'vue';
+import { defineComponent, h, ref, type Plugin } from 'vue';
 import { installTestRouter } from './testDoubles/testRouter';
-import { useOwnPageCheck } from './ownPage';
+import { provideOwnPage, useOwnPageCheck } from './ownPage';
 
 function mountCheck(plugins: Plugin[] = []) {
   let check!: () => boolean;
@@ -28,6 +28,33 @@ describe('whether a component is still on the current page', () => {
     expect(onOwnPage()).toBe(false);
     await router.push('/view/list');
     expect(onOwnPage()).toBe(true);
+  });
+
+  it('knows its page when drawn anew while another page is on top', async () => {
+    const router = await installTestRouter();
+    await router.push('/view/list');
+    const drawn = ref(false);
+    let check!: () => boolean;
+    const Row = defineComponent({
+      setup() {
+        check = useOwnPageCheck();
+        return () => h('div');
+      },
+    });
+    const Page = defineComponent({
+      setup() {
+        provideOwnPage();
+        return () => (drawn.value ? h(Row) : null);
+      },
+    });
+    mount(Page, { global: { plugins: [router] } });
+
+    await router.push('/view/opened');
+    drawn.value = true;
+    await vi.waitFor(() => expect(check).toBeDefined());
+    expect(check()).toBe(false);
+    await router.push('/view/list');
+    expect(check()).toBe(true);
   });
 
   it('counts a component drawn without a router as on the current page', () => {
