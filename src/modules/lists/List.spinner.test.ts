@@ -1,5 +1,5 @@
-// The List against the real module store and a held server: a module reload cancelled by the
-// List's own filter request must not leave the spinner behind.
+// The List against the real module store and a held server, whose content requests cancel one
+// another: the request sent last decides what is shown and when the spinner ends.
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
@@ -80,4 +80,37 @@ it('ends the spinner when the filter request that cancelled a reload is answered
   expect(wrapper.find('.list__loading').exists()).toBe(false);
   expect(store.fetching).toBe(false);
   expect(requests.map((r) => r.path)).toEqual(['/news', '/filter']);
+});
+
+it('shows the answer of a search sent after a filter request it cancelled', async () => {
+  const config = {
+    component: 'List',
+    meta: {
+      search: { type: 'remote', url: `${API}/search` },
+      filters: [{ id: 'year', type: 'select' }],
+      filter_url: `${API}/filter`,
+    },
+    items: [item('all rows')],
+  };
+  useModuleStore().addModule({ id: 'news', link: { type: 'api-component', url: `${API}/news` } });
+  server.use(
+    http.get(`${API}/filter`, () => new Promise<never>(() => {})),
+    http.get(`${API}/search`, () => HttpResponse.json({ ...config, items: [item('camp')] })),
+  );
+  wrapper = mountList(config);
+  await flushPromises();
+
+  vi.useFakeTimers();
+  try {
+    await wrapper.find('.list__search input').setValue('cam');
+    const filters = useFakeFilterStore();
+    filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
+    await vi.waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/filter']));
+    await vi.advanceTimersByTimeAsync(600);
+  } finally {
+    vi.useRealTimers();
+  }
+  await vi.waitFor(() => expect(rowTexts(wrapper!)).toEqual(['ListItem:camp']));
+  expect(requests.map((r) => r.path)).toEqual(['/filter', '/search']);
+  expect(wrapper.find('.list__loading').exists()).toBe(false);
 });

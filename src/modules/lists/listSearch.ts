@@ -40,9 +40,12 @@ export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) 
     timer = setTimeout(() => {
       timer = null;
       waiting = null;
+      // The request sent last decides, even over a filter request begun during the wait.
+      requests.release(token);
+      const sent = requests.begin();
       // The text goes as typed; only a blank one goes without the parameter.
       const params = value.trim() === '' ? undefined : { search: value };
-      void requests.run(token, () => store.loadContent(url, params), 'search');
+      void requests.run(sent, () => store.loadContent(url, params), 'search');
     }, REMOTE_SEARCH_WAIT_MS);
   }
 
