@@ -1,7 +1,13 @@
 import { matchesSearch, searchFromUrl, searchSettings, valueAtPath } from './search';
 
 const node = {
-  data: { title: 'Swimming Carnival', count: 42, nested: { place: 'Pool' }, empty: null },
+  data: {
+    title: 'Swimming Carnival',
+    count: 42,
+    nested: { place: 'Pool' },
+    empty: null,
+    list: [{ x: 1 }, null],
+  },
   meta: { tags: ['sport', 'term-1'] },
 };
 
@@ -12,6 +18,9 @@ describe('local search', () => {
     ['pool', ['data.nested.place'], true],
     ['42', ['data.count'], true],
     ['term-1', ['meta.tags.1'], true],
+    ['SPORT', ['meta.tags'], true],
+    ['sport,term', ['meta.tags'], true],
+    ['x', ['data.list'], false],
     ['pool', ['data.title', 'data.nested.place'], true],
     ['pool', ['data.title'], false],
     ['null', ['data.empty'], false],

@@ -12,10 +12,17 @@ export function valueAtPath(node: unknown, path: string): unknown {
   return current;
 }
 
-function searchableText(value: unknown): string | null {
+function scalarText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
+}
+
+/** A list (of tags, say) reads as its entries' texts joined by commas; a record has no text. */
+function searchableText(value: unknown): string | null {
+  if (!Array.isArray(value)) return scalarText(value);
+  const texts = value.map(scalarText).filter((text) => text !== null);
+  return texts.length > 0 ? texts.join(',') : null;
 }
 
 /** True when the text at any of the paths contains the search text, ignoring case. */
