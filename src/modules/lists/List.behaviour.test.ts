@@ -233,16 +233,17 @@ describe('All, Unread and Mark all as read', () => {
         meta: { read_filter: true, read_multiple_url: '/read-all', virtual_scroll: virtual },
         items: items(),
       });
+      // Marked read since loading, but its data still keeps it under "Unread": marked again.
       store.addReadItemId(4);
       await list.find('.list__mark-all').trigger('click');
       await flushPromises();
 
-      expect(posted).toHaveBeenCalledWith('/read-all', [1]);
+      expect(posted).toHaveBeenCalledWith('/read-all', [1, 4]);
       expect(rowTexts(list)).toEqual([
         'ListItem:new (read)',
         'ListItem:old (read)',
         'ListItem:stateless',
-        'ListItem:unmarked',
+        'ListItem:unmarked (read)',
         'GroupListItem:G',
         'ListItem:inner',
       ]);

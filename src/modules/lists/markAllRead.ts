@@ -9,7 +9,7 @@ import { itemIdOf, unreadTopLevelRows } from './readState';
  */
 export async function markAllAsRead(items: unknown, url: string): Promise<void> {
   const store = useModuleStore();
-  const rows = unreadTopLevelRows(items, store.currentModulesReadItemIds);
+  const rows = unreadTopLevelRows(items);
   if (rows.length > 0) markReadInPlace(rows.map((row) => row.data as Record<string, unknown>));
   const ids: ItemId[] = [];
   for (const row of rows) {

@@ -92,7 +92,7 @@ describe('unread count', () => {
 });
 
 describe('mark all as read rows', () => {
-  it('takes unread top-level rows only, leaving read, stateless and grouped rows', () => {
+  it('takes top-level rows whose data is unread, leaving read, stateless and grouped rows', () => {
     const items = [
       { id: 'a', data: { read: false }, meta: { id: 1 } },
       { id: 'b', data: { read: true }, meta: { id: 2 } },
@@ -102,7 +102,8 @@ describe('mark all as read rows', () => {
       { id: 'g', component: 'GroupListItem', data: {}, items: [{ data: { read: false } }] },
       { id: 'f', meta: { id: 6 } },
     ];
-    expect(unreadTopLevelRows(items, [5]).map((node) => node.id)).toEqual(['a', 'c']);
+    // Row e was marked read since loading, but its data still keeps it under "Unread".
+    expect(unreadTopLevelRows(items).map((node) => node.id)).toEqual(['a', 'c', 'e']);
   });
 });
 

@@ -65,13 +65,14 @@ export function unreadCountOf(node: unknown, readIds: readonly ItemId[]): number
 }
 
 /**
- * The top-level rows that "Mark all as read" marks: not read yet and with a read state (rows
- * inside groups and the group headings are not included).
+ * The top-level rows that "Mark all as read" marks: their data not read yet and with a read
+ * state (rows inside groups and the group headings are not included). A row marked read since
+ * the list was loaded still counts: its data is what keeps it under "Unread".
  */
-export function unreadTopLevelRows(items: unknown, readIds: readonly ItemId[]): ComponentConfig[] {
+export function unreadTopLevelRows(items: unknown): ComponentConfig[] {
   return nodeList(items).filter((node) => {
     if (componentName(node) === GROUP_COMPONENT) return false;
     const data = dataOf(node);
-    return data !== undefined && data.read !== null && !isRowRead(node, readIds);
+    return data !== undefined && data.read !== null && !data.read;
   });
 }
