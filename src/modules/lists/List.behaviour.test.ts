@@ -370,6 +370,38 @@ describe('paging hand-off', () => {
     expect(rowTexts(list)).toEqual(['ListItem:a']);
   });
 
+  it("pages no further after a search answer without meta, whose rows are not the old list's", async () => {
+    const load = vi
+      .spyOn(store, 'loadContent')
+      .mockImplementation(async (url: string) =>
+        url === '/search'
+          ? ({ data: { component: 'List', items: [item('hit')] } } as never)
+          : ({ data: { items: [item('old page 2')], meta: { next: '/news?page=3' } } } as never),
+      );
+    const list = await show({
+      meta: {
+        virtual_scroll: true,
+        next: '/news?page=2',
+        search: { type: 'remote', url: '/search' },
+      },
+      items: [item('a')],
+    });
+    await flushPromises();
+    load.mockClear();
+    vi.useFakeTimers();
+    try {
+      await list.find('.list__search input').setValue('hit');
+      await vi.advanceTimersByTimeAsync(600);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:hit']);
+    expect(load.mock.calls.map(([url]) => url)).toEqual(['/search']);
+    // The search box stays: the answer kept the list's other controls.
+    expect(list.find('.list__search input').exists()).toBe(true);
+  });
+
   it('never loads a next page without the virtual view', async () => {
     const page = vi.spyOn(store, 'loadContent');
     const list = await show({ meta: { next: '/news?page=2' }, items: [item('a')] });

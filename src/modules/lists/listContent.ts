@@ -3,6 +3,13 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { asNode, nodeTree } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
 
+/** The list's controls without its next page, which belongs to the rows it came with. */
+function withoutNextPage(meta: ComponentConfig['meta']): ComponentConfig['meta'] {
+  if (!meta || !('next' in meta)) return meta;
+  const { next: _next, ...rest } = meta;
+  return rest;
+}
+
 /**
  * The List's own copy of its content: taken afresh whenever the input changes (a module
  * reload), replaced by search and filter answers.
@@ -15,7 +22,7 @@ export function useListContent(config: () => ComponentConfig | null | undefined)
     // through proxies costs more than drawing them. The copy is reactive again once kept.
     const node = asNode(toRaw(value));
     if (node === null) return;
-    const meta = node.meta ?? (keepMeta ? content.value.meta : undefined);
+    const meta = node.meta ?? (keepMeta ? withoutNextPage(content.value.meta) : undefined);
     content.value = {
       ...node,
       meta,
