@@ -120,7 +120,11 @@ describe('headers', () => {
     expect(own.data.headers['x-user-key']).toBe('my-key');
     expect(own.data.headers['x-no-cache']).toBe('true');
 
-    await useAuthStore().setToken('tok-2');
+    // Made before the new token: it keeps the old one, however soon the token changes.
+    const before = ApiClient.get<Seen>(`/${APP}/x`);
+    const changed = useAuthStore().setToken('tok-2');
+    expect((await before).data.headers.authorization).toBe('Bearer tok-1');
+    await changed;
     const next = await ApiClient.get<Seen>(`/${APP}/x`);
     expect(next.data.headers.authorization).toBe('Bearer tok-2');
   });

@@ -15,7 +15,7 @@ export type ApiResponse<T = unknown> = AxiosResponse<T>;
 const http = axios.create({
   paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
 });
-http.interceptors.request.use(prepareRequest);
+http.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
 http.interceptors.response.use(afterResponse, afterFailure);
 
 export const ApiClient = {

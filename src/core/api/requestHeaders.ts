@@ -1,13 +1,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { useAuthStore } from '@/access/auth';
+import { useAppStore } from '@/core/app';
 import { getApiBaseUrl } from './baseUrl';
 import { isAbsoluteUrl, isUnderBase, joinUrl } from './joinUrl';
 
 export const API_URL_MISSING = 'API URL needs to be configured';
 
-// Stores are imported when a request is sent: both of them import the client in turn.
-export async function prepareRequest(
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
+// Both stores import the client in turn; they are only read once a request is sent. Run as a
+// synchronous interceptor, so a request carries the values of the moment it was made: one
+// made just before a new token keeps the old one.
+export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const base = getApiBaseUrl();
   if (base === '') throw new Error(API_URL_MISSING);
 
@@ -17,10 +19,6 @@ export async function prepareRequest(
   // Credentials and preview switches go to the app's own API only.
   if (!isUnderBase(finalUrl, base)) return config;
 
-  const [{ useAuthStore }, { useAppStore }] = await Promise.all([
-    import('@/access/auth'),
-    import('@/core/app'),
-  ]);
   const auth = useAuthStore();
   const app = useAppStore();
   const headers = config.headers;
