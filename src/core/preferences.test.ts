@@ -18,7 +18,6 @@ beforeEach(async () => {
   legacyPreferenceStore.clear();
   secureStore.clear();
   await PreferenceStorage.setPrefix(null);
-  await PreferenceStorage.useLegacyStorage(false);
 });
 
 describe('key composition', () => {
@@ -85,17 +84,17 @@ describe('removeAll', () => {
 });
 
 describe('legacy storage', () => {
-  it('switches what global reads see, and nothing else', async () => {
+  it('is read through its own handle, while global reads and writes keep the default group', async () => {
     preferenceStore.set('orvenly-app-control', 'current');
     legacyPreferenceStore.set('orvenly-app-control', '{"device_id":"d1"}');
 
-    await PreferenceStorage.useLegacyStorage();
-    expect(await PreferenceStorage.getGlobalItem('orvenly-app-control')).toBe('{"device_id":"d1"}');
+    const legacy = PreferenceStorage.getLegacyGlobalItem('orvenly-app-control');
+    const current = PreferenceStorage.getGlobalItem('orvenly-app-control');
     await PreferenceStorage.setGlobalItem({ key: 'legacy_migrated', value: 'true' });
+    expect(await legacy).toBe('{"device_id":"d1"}');
+    expect(await current).toBe('current');
     expect(preferenceStore.get('legacy_migrated')).toBe('true');
-
-    await PreferenceStorage.useLegacyStorage(false);
-    expect(await PreferenceStorage.getGlobalItem('orvenly-app-control')).toBe('current');
+    expect(legacyPreferenceStore.has('legacy_migrated')).toBe(false);
   });
 });
 

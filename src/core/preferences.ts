@@ -18,7 +18,6 @@ import {
 const DEFAULT_PREFIX = 'default';
 
 let prefix = DEFAULT_PREFIX;
-let legacy = false;
 
 // The prefix is taken when an operation starts, so one begun before the app id is known
 // keeps writing under "default" even if it completes later.
@@ -42,7 +41,7 @@ export const PreferenceStorage = {
   },
 
   getGlobalItem(key: string): Promise<string | null> {
-    return legacy ? readLegacyPreference(key) : getPreference(key);
+    return getPreference(key);
   },
 
   setItem({ key, value }: PreferenceRecord): Promise<void> {
@@ -76,9 +75,12 @@ export const PreferenceStorage = {
     ]);
   },
 
-  /** While on, global reads come from the earlier generation's group "NativeStorage". */
-  async useLegacyStorage(on = true): Promise<void> {
-    legacy = on;
+  /**
+   * A global key of the earlier generation's group "NativeStorage", read through a handle of
+   * its own: everything else keeps reaching the default group meanwhile.
+   */
+  getLegacyGlobalItem(key: string): Promise<string | null> {
+    return readLegacyPreference(key);
   },
 
   /** A key outside both scopes (the list filters keep theirs this way). */

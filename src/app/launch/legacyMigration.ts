@@ -21,19 +21,14 @@ function fieldOf(text: string | null, field: string, failure: string): unknown {
 }
 
 async function readLegacyRecord(): Promise<LegacyMigrationRecord> {
-  await PreferenceStorage.useLegacyStorage(true);
-  try {
-    const device = await PreferenceStorage.getGlobalItem('orvenly-notificationManagerDevice');
-    const control = await PreferenceStorage.getGlobalItem('orvenly-app-control');
-    const record: LegacyMigrationRecord = {};
-    const notificationManagerId = fieldOf(device, 'id', 'Error parsing notificationManagerDevice');
-    const appControlId = fieldOf(control, 'device_id', 'Error parsing appControlDevice');
-    if (notificationManagerId !== undefined) record.notification_manager_id = notificationManagerId;
-    if (appControlId !== undefined) record.app_control_id = appControlId;
-    return record;
-  } finally {
-    await PreferenceStorage.useLegacyStorage(false);
-  }
+  const device = await PreferenceStorage.getLegacyGlobalItem('orvenly-notificationManagerDevice');
+  const control = await PreferenceStorage.getLegacyGlobalItem('orvenly-app-control');
+  const record: LegacyMigrationRecord = {};
+  const notificationManagerId = fieldOf(device, 'id', 'Error parsing notificationManagerDevice');
+  const appControlId = fieldOf(control, 'device_id', 'Error parsing appControlDevice');
+  if (notificationManagerId !== undefined) record.notification_manager_id = notificationManagerId;
+  if (appControlId !== undefined) record.app_control_id = appControlId;
+  return record;
 }
 
 /** Hands what an earlier generation of the app stored to the server, once. Never fails. */
