@@ -314,14 +314,19 @@ describe('detail menu', () => {
     expect(rows(wrapper).map((row) => row.title)).toEqual(titles);
   });
 
-  it('follows a menu entry with its link, then closes the sheet', async () => {
+  it('follows a menu entry with its link once, however often tapped, then closes the sheet', async () => {
     let finish: () => void = () => {};
     vi.mocked(ActionDispatcher.handleClick).mockImplementation(
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
     const wrapper = await show({ data: texts, meta: { menu_items } });
     await openMenu(wrapper);
-    await wrapper.findAll('.sheet .ui-simple')[1]!.trigger('click');
+    const gallery = wrapper.findAll('.sheet .ui-simple')[1]!;
+    await gallery.trigger('click');
+    // A second tap while the first is handled runs nothing more.
+    await gallery.trigger('click');
+    await wrapper.findAll('.sheet .ui-simple')[0]!.trigger('click');
+    expect(ActionDispatcher.handleClick).toHaveBeenCalledOnce();
     expect(ActionDispatcher.handleClick).toHaveBeenCalledWith(
       expect.objectContaining({
         title: 'Gallery',

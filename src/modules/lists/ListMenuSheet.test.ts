@@ -55,6 +55,20 @@ describe('the list menu sheet', () => {
     expect(order).toEqual(['click', 'dismiss']);
   });
 
+  it('ignores taps while an entry is being handled', async () => {
+    let finish: () => void = () => {};
+    listDispatcher.handleClick.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const wrapper = mount(ListMenuSheet, { props: { entries } });
+    const rows = wrapper.findAll('.ui-simple');
+    await rows[0].trigger('click');
+    await rows[0].trigger('click');
+    await rows[1].trigger('click');
+    expect(listDispatcher.handleClick).toHaveBeenCalledOnce();
+    finish();
+    await flushPromises();
+    expect(modalController.dismiss).toHaveBeenCalledOnce();
+  });
+
   it('closes the sheet even when the entry fails', async () => {
     listDispatcher.handleClick.mockRejectedValue(new Error('offline'));
     const wrapper = mount(ListMenuSheet, { props: { entries } });
