@@ -26,9 +26,17 @@ export async function browseUntilClosed(
     settle = resolve;
   });
   let finished = false;
+  // Closes pending after a page load: once this browser has gone, they must not close the
+  // browser a later action opens.
+  const closeTimers = new Set<ReturnType<typeof setTimeout>>();
+  const stopTimers = (): void => {
+    for (const timer of closeTimers) clearTimeout(timer);
+    closeTimers.clear();
+  };
   const finish = async (): Promise<void> => {
     if (finished) return;
     finished = true;
+    stopTimers();
     await removeListeners();
     settle();
   };
@@ -36,11 +44,14 @@ export async function browseUntilClosed(
   await onBrowserFinished(() => void finish());
   if (closeOnLoad) {
     await onBrowserPageLoaded(() => {
-      setTimeout(() => {
+      if (finished) return;
+      const timer = setTimeout(() => {
+        closeTimers.delete(timer);
         closeBrowser()
           .catch((error: unknown) => logger.warn('Could not close the browser', error))
           .finally(() => void finish());
       }, closeDelayMs);
+      closeTimers.add(timer);
     });
   }
 
@@ -48,6 +59,7 @@ export async function browseUntilClosed(
     await openBrowser(url);
   } catch (error) {
     finished = true;
+    stopTimers();
     await removeListeners();
     throw error;
   }

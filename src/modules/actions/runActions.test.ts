@@ -287,6 +287,30 @@ describe('the browser action', () => {
     expect(shown()).toEqual(['next']);
   });
 
+  it('leaves a later browser open when the user closed the first before its delay ran out', async () => {
+    vi.useFakeTimers();
+    const run = ActionDispatcher.handleActions([
+      {
+        action_type: 'browser',
+        url: 'https://pay.example/',
+        close_on_load: true,
+        close_delay_ms: 1000,
+      },
+      { action_type: 'browser', url: 'https://receipt.example/' },
+      next,
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    browserFake.loadPage();
+    browserFake.finish();
+    await vi.waitFor(() => expect(browserFake.opened).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closeBrowser).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
+    browserFake.finish();
+    await run;
+    expect(shown()).toEqual(['next']);
+  });
+
   it.each([
     ['javascript:alert(document.cookie)', 'javascript:'],
     ['file:///etc/passwd', 'file:'],
