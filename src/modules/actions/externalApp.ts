@@ -39,9 +39,30 @@ function storeTarget(
   return url;
 }
 
+// Apps are reached by schemes of their own, so only those that run script or reach into this
+// app or the device are refused; in a browser the launcher opens the URL as a page.
+const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:']);
+
+function appUrl(value: unknown): string | null {
+  const url = nonEmptyText(value);
+  if (url === null) return null;
+  let scheme: string | null = null;
+  try {
+    // Parsed as the system would, which ignores spaces and line breaks inside the scheme.
+    scheme = new URL(url).protocol;
+  } catch {
+    // Not an absolute URL: nothing that runs.
+  }
+  if (scheme !== null && REFUSED_SCHEMES.has(scheme)) {
+    logger.warn('Refused to open URL', scheme);
+    return null;
+  }
+  return url;
+}
+
 /** Opens another app, or its store page when it is not installed. */
 export async function openExternalApp(link: Link): Promise<void> {
-  const url = nonEmptyText(link.url);
+  const url = appUrl(link.url);
   const androidPackage = nonEmptyText(link.android_package);
   const iosAppId = nonEmptyText(link.ios_app_id);
   reportScreenName(url);

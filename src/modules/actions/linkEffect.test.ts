@@ -188,6 +188,26 @@ describe('links that open something else', () => {
       );
       expect(vi.mocked(openApp).mock.calls.map((call) => call[0])).toEqual(expectedOpens);
     });
+
+    it.each([
+      ['web', 'javascript:alert(document.domain)', []],
+      ['web', 'java\nscript:alert(1)', []],
+      ['ios', 'data:text/html,<script>alert(1)</script>', []],
+      ['android', 'file:///data/data/app/secret', ['market://details?id=com.example.schoolbox']],
+    ])(
+      'on %s, refuses to open %j, falling back to the store only',
+      async (platform, url, opens) => {
+        onPlatform(platform);
+        vi.mocked(canOpenApp).mockResolvedValue(false);
+        vi.mocked(openApp).mockResolvedValue(true);
+        await ActionDispatcher.openModuleOrOpenBrowserForLinkData({
+          ...link,
+          url,
+          ios_app_id: undefined,
+        });
+        expect(vi.mocked(openApp).mock.calls.map((call) => call[0])).toEqual(opens);
+      },
+    );
   });
 });
 
