@@ -49,9 +49,11 @@ export const registeredNames: readonly string[] = [
   ...Object.keys(eagerComponents),
 ];
 
+const knownNames = new Set(registeredNames);
+
 /** True for a name the registry knows, by exact name (case included). */
 export function isRegisteredComponent(name: unknown): boolean {
-  return typeof name === 'string' && registeredNames.includes(name);
+  return typeof name === 'string' && knownNames.has(name);
 }
 
 const wrappers = new Map<string, AsyncWrapper>();

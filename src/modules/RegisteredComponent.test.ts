@@ -18,7 +18,12 @@ vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/actionDispatcher')).fakeActionDispatcher,
 }));
 
-const components = { Card: fakeComponent('Card'), ListItem: fakeComponent('ListItem') };
+const components = {
+  Card: fakeComponent('Card'),
+  ListItem: fakeComponent('ListItem'),
+  // Libraries register components of their own app-wide (the router's, the translations').
+  RouterView: fakeComponent('RouterView'),
+};
 const mountNode = (config: unknown) =>
   mount(RegisteredComponent, { props: { config } as never, global: { components } });
 
@@ -31,6 +36,7 @@ describe('resolving a node by name', () => {
   it.each([
     ['another case', { component: 'card' }],
     ['an unknown name', { component: 'Carousel' }],
+    ["a library's component", { component: 'RouterView' }],
     ['no name', { data: { title: 'x' } }],
     ['a name that is not a text', { component: 7 }],
     ['an inherited property name', { component: 'toString' }],
@@ -115,7 +121,7 @@ describe('loading component code ahead', () => {
 });
 
 describe('ModuleComponents', () => {
-  const nodes: ComponentConfig[] = [{ component: 'Filtered' }];
+  const nodes: ComponentConfig[] = [{ component: 'Card' }];
   const filter = () => true;
 
   it.each([
@@ -124,7 +130,7 @@ describe('ModuleComponents', () => {
   ])('hands the filter to children only when nested (%s)', (nestedFilter, text) => {
     const wrapper = mount(ModuleComponents, {
       props: { modules: nodes, filter, nestedFilter },
-      global: { components: { Filtered: FilterProbe } },
+      global: { components: { Card: FilterProbe } },
     });
     expect(wrapper.find('.filtered').text()).toBe(text);
   });
