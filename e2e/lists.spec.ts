@@ -99,6 +99,17 @@ test.describe('lists', () => {
     expect((await storeState<{ stack: string[] }>(page, 'module')).stack).toHaveLength(2);
   });
 
+  test('a plain list rules off each simple row from the list row above it', async ({ page }) => {
+    await openList(page, 'Every list', 'Every list');
+    const rule = (title: string) =>
+      visiblePage(page)
+        .locator('.list-item--simple', { hasText: title })
+        .evaluate((row) => getComputedStyle(row).borderTopWidth);
+    // The first row of a group sits under its heading, the next under a row.
+    expect(await rule('Noticeboard')).toBe('0px');
+    expect(await rule('Documents')).toBe('1px');
+  });
+
   test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
     await openList(page, 'Documents', 'Documents');
     const list = visiblePage(page);
