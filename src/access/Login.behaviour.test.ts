@@ -12,6 +12,7 @@ import {
   prepare,
   type Harness,
 } from './login/loginTestHarness';
+import { firePageHook } from './login/ionPageDouble';
 
 vi.mock('@/platform/platform', () => ({
   isNativePlatform: vi.fn(() => false),
@@ -189,6 +190,21 @@ describe('basic sign-in', () => {
     const { wrapper } = await mountLogin(harness.router, { version: { login_checkbox_html: '' } });
     expect(wrapper.find('input[type="checkbox"]').exists()).toBe(false);
     expect(signInButton(wrapper)?.attributes('disabled')).toBeUndefined();
+  });
+
+  it('listens to the auth store only while the screen is entered', async () => {
+    const onSuccess = vi.fn();
+    const { wrapper } = await mountLogin(harness.router, { onSuccess });
+    // A page opened from the screen (the settings) covers it.
+    firePageHook(wrapper, 'onIonViewDidLeave');
+    useAuthStore().events.emit('error', new Error('elsewhere'));
+    useAuthStore().events.emit('login', { userSwitched: false });
+    expect(snackbars).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    firePageHook(wrapper, 'onIonViewWillEnter');
+    useAuthStore().events.emit('login', { userSwitched: false });
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ userSwitched: false });
   });
 
   it('stops listening to the auth store once the screen has gone', async () => {

@@ -14,6 +14,7 @@ import { logger } from '@/core/logger';
 import { useVersionStore } from '@/home/version';
 import type { VersionRecord } from '@/home/versionRecord';
 import Login from '@/access/Login.vue';
+import { IonPageDouble } from './ionPageDouble';
 
 export const APP = 'c7a1e8f0-1111-4222-8333-944445555666';
 export const API = `https://au.api.example.test/api/v1/apps/${APP}`;
@@ -105,7 +106,7 @@ export async function mountLogin(router: Router, options: ScreenOptions = {}) {
     global: {
       plugins: [createAppI18n(), router],
       provide: { navManager },
-      stubs: { IonPage: Passthrough, IonContent: Passthrough, UIHtml: HtmlStub },
+      stubs: { IonPage: IonPageDouble, IonContent: Passthrough, UIHtml: HtmlStub },
     },
   });
   await flushPromises();
