@@ -35,17 +35,28 @@ export const useModuleStore = defineStore('module', () => {
 
   // The one content request slot: a newer load or content request cancels the older one.
   let slot: AbortController | null = null;
+  // The module whose load holds the slot; null while a content request holds it.
+  let slotLoadTarget: string | null = null;
   let slotHoldsLoad = false;
   // A load cancelled by a content request leaves its flags up with no load in flight: the
   // newest content request releases them when it settles (a newer load decides them itself).
   let displacedLoad: { loadingId: string | null } | null = null;
+  // The module whose load that was, until the flags are released or a newer load starts: its
+  // page may still need its content.
+  const displacedLoadId = ref<string | null>(null);
 
-  function openSlot(kind: 'load' | 'content'): AbortController {
-    if (kind === 'load') displacedLoad = null;
-    else if (slot !== null && slotHoldsLoad) displacedLoad = { loadingId: loadingId.value };
+  function openSlot(kind: 'load' | 'content', target: string | null = null): AbortController {
+    if (kind === 'load') {
+      displacedLoad = null;
+      displacedLoadId.value = null;
+    } else if (slot !== null && slotHoldsLoad) {
+      displacedLoad = { loadingId: loadingId.value };
+      displacedLoadId.value = slotLoadTarget;
+    }
     slot?.abort();
     slot = new AbortController();
     slotHoldsLoad = kind === 'load';
+    slotLoadTarget = target;
     return slot;
   }
 
@@ -57,6 +68,7 @@ export const useModuleStore = defineStore('module', () => {
     if (left === null) return;
     fetching.value = false;
     if (loadingId.value === left.loadingId) loadingId.value = null;
+    displacedLoadId.value = null;
   }
 
   const currentModule = computed<ModuleEntry | undefined>(() => {
@@ -93,7 +105,7 @@ export const useModuleStore = defineStore('module', () => {
     if (!current?.data || id !== undefined) loadingId.value = id ?? current?.id ?? null;
 
     const targetId = id ?? current?.id;
-    const controller = openSlot('load');
+    const controller = openSlot('load', targetId ?? null);
     const target = targetId === undefined ? undefined : modules.value[targetId];
     const address = target ? contentUrl(target) : null;
     if (targetId === undefined || target === undefined || address === null) {
@@ -189,6 +201,7 @@ export const useModuleStore = defineStore('module', () => {
     slot?.abort();
     slot = null;
     displacedLoad = null;
+    displacedLoadId.value = null;
     loadingId.value = null;
     fetching.value = false;
     stack.value = [];
@@ -232,6 +245,7 @@ export const useModuleStore = defineStore('module', () => {
     stack,
     loadingId,
     fetching,
+    displacedLoadId,
     readItemIdsByModuleUrl,
     currentModule,
     url,

@@ -58,9 +58,28 @@ export function useModulePage(id: string) {
 
   const goBack = (): void => router.back();
 
+  // A content request of another page (a covered list's search) displaced this page's first
+  // load: once that request has settled, and unless a newer load runs, load again.
+  let stopWaiting: (() => void) | null = null;
+  function loadOnceDisplacerSettles(): void {
+    stopWaiting?.();
+    stopWaiting = watch(
+      () => store.displacedLoadId,
+      (displaced) => {
+        if (displaced === id) return;
+        stopWaiting?.();
+        stopWaiting = null;
+        if (!store.fetching && !data.value && store.stack.at(-1) === id) void load();
+      },
+    );
+  }
+
   async function onLoadFailure(error: unknown): Promise<void> {
-    // A newer request of the module engine took the slot; its outcome decides.
-    if (isCancel(error)) return;
+    if (isCancel(error)) {
+      // Otherwise a newer request of the module engine took the slot; its outcome decides.
+      if (store.displacedLoadId === id && !data.value) loadOnceDisplacerSettles();
+      return;
+    }
     if (AuthExceptionHandler.isAuthenticationException(error)) {
       await AuthExceptionHandler.handleAuthenticationException(
         failureBody(error),
@@ -100,6 +119,7 @@ export function useModulePage(id: string) {
   });
 
   onUnmounted(() => {
+    stopWaiting?.();
     auth.events.off('error', onAuthError);
     auth.events.off('abort', goBack);
     ModuleEvents.off('toggleLoadingOverlay', onOverlay);

@@ -21,6 +21,7 @@ export const useFakeModuleStore = defineStore('module', () => {
   const stack = ref<string[]>([]);
   const loadingId = ref<string | null>(null);
   const fetching = ref(false);
+  const displacedLoadId = ref<string | null>(null);
   const loads: PendingLoad[] = markRaw([]);
   const currentModule = computed(() => modules.value[stack.value.at(-1) ?? '']);
 
@@ -64,6 +65,7 @@ export const useFakeModuleStore = defineStore('module', () => {
     stack,
     loadingId,
     fetching,
+    displacedLoadId,
     loads,
     currentModule,
     addModule,
