@@ -3,17 +3,22 @@ import { defineComponent, h, ref, type Plugin } from 'vue';
 import { installTestRouter } from './testDoubles/testRouter';
 import { provideOwnPage, useOwnPageCheck } from './ownPage';
 
+// The check of the component drawn last.
+let check: (() => boolean) | undefined;
+const Probe = () => {
+  check = useOwnPageCheck();
+  return h('div');
+};
+
 function mountCheck(plugins: Plugin[] = []) {
-  let check!: () => boolean;
-  const Host = defineComponent({
-    setup() {
-      check = useOwnPageCheck();
-      return () => h('div');
-    },
-  });
-  mount(Host, { global: { plugins } });
-  return () => check();
+  mount(Probe, { global: { plugins } });
+  const own = check!;
+  return () => own();
 }
+
+beforeEach(() => {
+  check = undefined;
+});
 
 describe('whether a component is still on the current page', () => {
   it('follows the path: another page is not its own, a changed query is', async () => {
@@ -34,17 +39,10 @@ describe('whether a component is still on the current page', () => {
     const router = await installTestRouter();
     await router.push('/view/list');
     const drawn = ref(false);
-    let check!: () => boolean;
-    const Row = defineComponent({
-      setup() {
-        check = useOwnPageCheck();
-        return () => h('div');
-      },
-    });
     const Page = defineComponent({
       setup() {
         provideOwnPage();
-        return () => (drawn.value ? h(Row) : null);
+        return () => (drawn.value ? h(Probe) : null);
       },
     });
     mount(Page, { global: { plugins: [router] } });
@@ -52,9 +50,9 @@ describe('whether a component is still on the current page', () => {
     await router.push('/view/opened');
     drawn.value = true;
     await vi.waitFor(() => expect(check).toBeDefined());
-    expect(check()).toBe(false);
+    expect(check!()).toBe(false);
     await router.push('/view/list');
-    expect(check()).toBe(true);
+    expect(check!()).toBe(true);
   });
 
   it('counts a component drawn without a router as on the current page', () => {
