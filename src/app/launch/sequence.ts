@@ -48,6 +48,8 @@ async function loadConfiguration(): Promise<void> {
 
 async function finish(hooks: LaunchHooks): Promise<void> {
   const app = useAppStore();
+  // Neither the live-update handshake nor analytics may keep the user out of the app: their
+  // failures are logged and the launch goes on.
   await withNativeUpdates((steps) => steps.notifyAppReady()).catch(
     warnOnFailure('notifyAppReady failed'),
   );
