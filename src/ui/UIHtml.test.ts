@@ -48,6 +48,16 @@ describe('UIHtml', () => {
     },
   );
 
+  it('hands a tap on an image map area to openUrl and cancels its navigation', () => {
+    const html =
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://school.example/map"></map>' +
+      '<img src="https://cdn.school.example/a.png" usemap="#m">';
+    const wrapper = mount(UIHtml, { props: { html } });
+    const event = tap(wrapper.get('area').element);
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://school.example/map');
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('lets a tap outside links take its normal course', () => {
     const wrapper = mount(UIHtml, { props: { html: '<p>Plain <a>no href</a> text</p>' } });
     const first = tap(wrapper.get('p').element);

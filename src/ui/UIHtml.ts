@@ -15,7 +15,8 @@ function onTap(event: MouseEvent): void {
   const root = event.currentTarget;
   const target = event.target;
   if (!(root instanceof Element) || gone.has(root) || !(target instanceof Element)) return;
-  const link = target.closest('a[href]');
+  // Image maps link too, through their areas.
+  const link = target.closest('a[href], area[href]');
   if (!link || !root.contains(link)) return;
   event.preventDefault();
   event.stopPropagation();
