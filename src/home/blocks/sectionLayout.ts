@@ -111,7 +111,9 @@ export function tintStyle(data: Fields): Style | null {
 function horizontalBox(horizontal: Horizontal): Style {
   if (horizontal === 'start') return { left: '0' };
   if (horizontal === 'end') return { right: '0' };
-  return { left: '50%' };
+  // Placed from the middle, a box may only take the half it starts in unless it is told its
+  // width: the graphic keeps its own, up to the whole section.
+  return { left: '50%', width: 'max-content', maxWidth: '100%' };
 }
 
 function verticalBox(vertical: Vertical): Style {
