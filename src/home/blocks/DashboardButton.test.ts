@@ -133,6 +133,15 @@ describe('badge', () => {
     expect(fetchBadge).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the new badge of a button kept by a reloaded dashboard', async () => {
+    const wrapper = mountButton({ badge_url: 'https://x/a' });
+    await wrapper.setProps({ button: { id: 'b1', data: { badge_url: 'https://x/b' } } });
+    expect(fetchBadge.mock.calls.map(([url]) => url)).toEqual(['https://x/a', 'https://x/b']);
+    // The same badge again is left to the refresh cycle.
+    await wrapper.setProps({ button: { id: 'b1', data: { badge_url: 'https://x/b' } } });
+    expect(fetchBadge).toHaveBeenCalledTimes(2);
+  });
+
   it('a badge the server refuses leaves the button quiet', async () => {
     fetchBadge.mockRejectedValue(new Error('Url does not support badges'));
     const wrapper = mountButton({ badge_url: 'https://x/b' });
