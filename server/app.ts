@@ -60,10 +60,10 @@ function packageVersion(): string {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-const isReserved = (path: string) =>
-  path.startsWith(`${API_BASE}/`) ||
-  path === CONTROL_PREFIX ||
-  path.startsWith(`${CONTROL_PREFIX}/`);
+const isControlPath = (path: string) =>
+  path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+
+const isReserved = (path: string) => path.startsWith(`${API_BASE}/`) || isControlPath(path);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = options.state ?? createState();
@@ -76,7 +76,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   const app = Fastify({ logger: options.logger ?? false });
 
-  app.register(cors, {
+  const apiCors = {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
@@ -89,6 +89,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ],
     exposedHeaders: ['X-REFRESH-REQUIRED', 'x-platform-user-switched'],
     maxAge: 600,
+  };
+  // The test controls hand out signed-in devices and the request log with its credentials:
+  // test runners call them directly, so no web page gets to call or read them.
+  app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isControlPath(request.url.split('?')[0]) ? { origin: false } : apiCors),
   });
 
   // Clients post empty bodies with a JSON content type (refresh, push/unregister).
