@@ -1,4 +1,6 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
+// The store imports the client in turn; it is only read once an answer has come.
+import { useAuthStore } from '@/access/auth';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
 import { failureBody, failureStatus, isMaintenanceFailure } from './failures';
@@ -19,7 +21,6 @@ export function headerValue(headers: unknown, name: string): string | null {
 export async function afterResponse<T>(response: AxiosResponse<T>): Promise<AxiosResponse<T>> {
   if (headerValue(response.headers, 'x-refresh-required') !== null) {
     logger.info('Token refresh required');
-    const { useAuthStore } = await import('@/access/auth');
     useAuthStore()
       .refresh()
       .catch(() => logger.warn('something wrong with refresh?'));
@@ -39,7 +40,6 @@ function keepMaintenanceText(key: string, value: unknown): void {
 export async function afterFailure(error: unknown): Promise<never> {
   const status = failureStatus(error);
   if (status === 401) {
-    const { useAuthStore } = await import('@/access/auth');
     try {
       await useAuthStore().logout();
     } catch {
