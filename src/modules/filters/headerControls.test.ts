@@ -109,9 +109,10 @@ describe('FiltersButton', () => {
 describe('FiltersBar', () => {
   const definitions = [kinds, year, word];
 
-  it('shows the Filter button and one chip per filter while nothing is chosen', async () => {
-    const uuid = await setUp(definitions, {});
-    const wrapper = mountFilters(FiltersBar, { uuid, definitions });
+  it('shows the Filter button and one chip per select while nothing is chosen', async () => {
+    const schedule: FilterDefinition = { ...textFilter('schedule'), type: 'group' };
+    const uuid = await setUp([...definitions, schedule], {});
+    const wrapper = mountFilters(FiltersBar, { uuid, definitions: [...definitions, schedule] });
     const buttons = wrapper.findAll('button');
 
     expect(buttons.map((button) => button.text())).toEqual(['Filter', 'KIND', 'YEAR']);
