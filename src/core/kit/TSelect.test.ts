@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/i18n';
 import TSelect from './TSelect.vue';
 
@@ -35,5 +35,30 @@ describe('TSelect', () => {
     await wrapper.findAll('[role="option"]')[0].trigger('click');
     await wrapper.get('button[aria-label="Clear selection"]').trigger('click');
     expect(wrapper.emitted('change')).toEqual([[['a', 'c']], [['c']], [[]]]);
+  });
+
+  it('brings its opened options into view, and Escape closes them alone', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+    const wrapper = mountSelect({ modelValue: null });
+    document.body.appendChild(wrapper.element);
+    const around = vi.fn();
+    document.addEventListener('keydown', around);
+    const trigger = wrapper.get('.t-select__trigger');
+
+    await trigger.trigger('click');
+    await flushPromises();
+    expect(trigger.attributes('aria-expanded')).toBe('true');
+    expect(scrolled).toHaveBeenCalledExactlyOnceWith({ block: 'nearest' });
+    expect(scrolled.mock.contexts[0]).toBe(wrapper.get('[role="listbox"]').element);
+
+    await wrapper.findAll('[role="option"]')[0].trigger('keydown', { key: 'Escape' });
+    expect(trigger.attributes('aria-expanded')).toBe('false');
+    expect(around).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(trigger.element);
+    // Closed, Escape is the surrounding sheet's again.
+    await trigger.trigger('keydown', { key: 'Escape' });
+    expect(around).toHaveBeenCalledOnce();
+    document.removeEventListener('keydown', around);
+    wrapper.unmount();
   });
 });
