@@ -121,6 +121,13 @@ describe('empty states', () => {
     expect(list.find('.mine').exists()).toBe(false);
   });
 
+  it('shows the caller content for a list without a search opened at an address with one', async () => {
+    store.addModule({ id: 'found', link: { type: 'api-component', url: '/news?search=x' } });
+    const list = await show({ items: [] }, { 'no-items': '<p class="mine">None</p>' });
+    expect(list.find('.mine').exists()).toBe(true);
+    expect(list.find('.empty__title').exists()).toBe(false);
+  });
+
   it('shows "You have no unread updates." when Unread leaves nothing', async () => {
     const list = await show({
       meta: { read_filter: true },

@@ -252,6 +252,39 @@ describe('filters', () => {
     expect(rowTexts(list)).toEqual(['ListItem:filtered']);
   });
 
+  it('sends nothing when the same values are written again', async () => {
+    restoredFilters.values = { year: ['y7'] };
+    await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    // The full sheet closed with "Show results", nothing changed.
+    filters().updateFilters(setId(), { year: ['y7'] });
+    await flushPromises();
+    expect(loadContent).not.toHaveBeenCalled();
+    filters().updateFilters(setId(), { year: ['y7', 'y8'] });
+    await flushPromises();
+    expect(loadContent).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the spinner through a search wait when a filter answer comes in meanwhile', async () => {
+    vi.useFakeTimers();
+    const filtered = deferred<Answer>();
+    loadContent.mockReturnValueOnce(filtered.promise).mockResolvedValueOnce(answer('found'));
+    const list = await show({
+      meta: { filters: [select], filter_url: '/filter', search: { type: 'remote', url: '/s' } },
+      items: rows,
+    });
+    await list.find('.list__search input').setValue('q');
+    filters().updateFilters(setId(), { year: ['y8'] });
+    await flushPromises();
+    filtered.resolve(answer('filtered'));
+    await flushPromises();
+    expect(spinning(list)).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    await flushPromises();
+    expect(loadContent).toHaveBeenLastCalledWith('/s', { search: 'q' });
+    expect(spinning(list)).toBe(false);
+    expect(rowTexts(list)).toEqual(['ListItem:found']);
+  });
+
   it('ends the spinner and keeps the rows when the filter request fails', async () => {
     loadContent.mockRejectedValue(new Error('500'));
     const list = await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });

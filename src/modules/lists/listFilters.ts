@@ -3,6 +3,7 @@ import { logger } from '@/core/logger';
 import { applyLocalFilter } from '@/modules/filters/applyLocalFilter';
 import { useFilterStore } from '@/modules/filters/filter';
 import type { FilterDefinition, FilterValues } from '@/modules/filters/types';
+import { copyFilterValues, sameFilterValue } from '@/modules/filters/values';
 import { useModuleStore } from '@/modules/module';
 import { metaOf } from '@/modules/nodes';
 import type { ComponentMeta } from '@/modules/types';
@@ -15,6 +16,11 @@ export function filterDefinitions(value: unknown): FilterDefinition[] {
   return asRecords(value).filter(
     (definition) => typeof definition.id === 'string' && definition.id !== '',
   ) as unknown as FilterDefinition[];
+}
+
+function sameFilterValues(a: FilterValues, b: FilterValues): boolean {
+  const ids = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...ids].every((id) => sameFilterValue(a[id], b[id]));
 }
 
 function listIdOf(meta: ComponentMeta): string | undefined {
@@ -58,15 +64,15 @@ export function useListFilters(meta: Ref<ComponentMeta>, requests: ListRequests)
   }
 
   // The first report brings the restored choices: those reach the server with the next change.
-  let reported = false;
+  // A write of the same values (a full sheet closed with "Show results" untouched) is no change.
+  let last: FilterValues | null = null;
   watch(
     values,
     (now) => {
       if (now === undefined || uuid.value === null) return;
-      if (!reported) {
-        reported = true;
-        return;
-      }
+      const before = last;
+      last = copyFilterValues(now);
+      if (before === null || sameFilterValues(before, now)) return;
       if (filterUrl.value !== null) requestFiltered(filterUrl.value, uuid.value);
     },
     { deep: true },

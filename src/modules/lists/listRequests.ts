@@ -5,7 +5,6 @@ import { logger } from '@/core/logger';
 export interface ListRequests {
   busy: Readonly<{ value: boolean }>;
   begin(): symbol;
-  release(token: symbol): void;
   run(token: symbol, request: () => Promise<{ data?: unknown }>, what: string): Promise<void>;
 }
 
@@ -45,5 +44,5 @@ export function useListRequests(apply: (answer: unknown) => void): ListRequests 
     }
   }
 
-  return { busy: computed(() => pending.value !== null), begin, release, run };
+  return { busy: computed(() => pending.value !== null), begin, run };
 }

@@ -13,16 +13,17 @@ export const REMOTE_SEARCH_WAIT_MS = 600;
 export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) {
   const store = useModuleStore();
   const settings = computed(() => searchSettings(meta.value.search));
-  const text = ref(searchFromUrl(store.currentModule?.link?.url));
+  // A list without a search has no search text, whatever its address carries.
+  const text = ref(settings.value === null ? '' : searchFromUrl(store.currentModule?.link?.url));
 
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let waiting: symbol | null = null;
+  // The wait before a remote search shows the spinner, whatever other requests end meanwhile.
+  const waiting = ref(false);
 
   function stopWaiting(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (waiting !== null) requests.release(waiting);
-    waiting = null;
+    waiting.value = false;
   }
 
   const predicate = computed<RowPredicate | null>(() => {
@@ -35,13 +36,11 @@ export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) 
 
   function searchWithUrl(url: string, value: string): void {
     if (timer !== null) clearTimeout(timer);
-    const token = requests.begin();
-    waiting = token;
+    waiting.value = true;
     timer = setTimeout(() => {
       timer = null;
-      waiting = null;
+      waiting.value = false;
       // The request sent last decides, even over a filter request begun during the wait.
-      requests.release(token);
       const sent = requests.begin();
       // The text goes as typed; only a blank one goes without the parameter.
       const params = value.trim() === '' ? undefined : { search: value };
@@ -78,5 +77,5 @@ export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) 
 
   onBeforeUnmount(stopWaiting);
 
-  return { settings, text, predicate, update, start };
+  return { settings, text, waiting, predicate, update, start };
 }
