@@ -67,6 +67,21 @@ test.describe('server action lists', () => {
     await expectDashboard(page);
   });
 
+  test('"browser" opens the page in a window and goes on once the user has closed it', async ({
+    page,
+  }) => {
+    await openActions(page);
+    const popup = page.waitForEvent('popup');
+    await action(page, 'Browser').click();
+    const window = await popup;
+    await expect.poll(() => window.url()).toBe('https://example.org/riverbend/canteen-menu');
+    await window.close();
+    await expect(page.getByText('The browser was closed.')).toBeVisible();
+    // The page's buttons are usable again.
+    await action(page, 'Snackbar').click();
+    await expect(page.getByText('Permission slip received. Thank you!')).toBeVisible();
+  });
+
   test('"back" goes back one page', async ({ page }) => {
     await openActions(page);
     await action(page, 'Back').click();

@@ -56,7 +56,7 @@ export async function browseUntilClosed(
   }
 
   try {
-    await openBrowser(url);
+    await openBrowser(url, { reportClose: true });
   } catch (error) {
     finished = true;
     stopTimers();

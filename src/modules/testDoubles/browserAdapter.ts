@@ -24,7 +24,9 @@ export const browserFake = {
 
 const handle = { remove: async () => undefined };
 
-export const openBrowser = vi.fn(async (url: string) => void browserFake.opened.push(url));
+export const openBrowser = vi.fn(
+  async (url: string, _options?: { reportClose?: boolean }) => void browserFake.opened.push(url),
+);
 export const closeBrowser = vi.fn(async () => browserFake.finish());
 export const onBrowserFinished = vi.fn(async (listener: Listener) => {
   browserFake.finished.push(listener);
