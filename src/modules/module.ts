@@ -37,7 +37,6 @@ export const useModuleStore = defineStore('module', () => {
   let slot: AbortController | null = null;
   // The module whose load holds the slot; null while a content request holds it.
   let slotLoadTarget: string | null = null;
-  let slotHoldsLoad = false;
   // A load cancelled by a content request leaves its flags up with no load in flight: the
   // newest content request releases them when it settles (a newer load decides them itself).
   let displacedLoad: { loadingId: string | null } | null = null;
@@ -49,14 +48,13 @@ export const useModuleStore = defineStore('module', () => {
     if (kind === 'load') {
       displacedLoad = null;
       displacedLoadId.value = null;
-    } else if (slot !== null && slotHoldsLoad) {
+    } else if (slot !== null && slotLoadTarget !== null) {
       displacedLoad = { loadingId: loadingId.value };
       displacedLoadId.value = slotLoadTarget;
     }
     slot?.abort();
     slot = new AbortController();
-    slotHoldsLoad = kind === 'load';
-    slotLoadTarget = target;
+    slotLoadTarget = kind === 'load' ? target : null;
     return slot;
   }
 

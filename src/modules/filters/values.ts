@@ -60,6 +60,12 @@ export function sameFilterValue(a: FilterValue | undefined, b: FilterValue | und
   return a === b;
 }
 
+/** The same value for every filter of either record. */
+export function sameFilterValues(a: FilterValues, b: FilterValues): boolean {
+  const ids = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...ids].every((id) => sameFilterValue(a[id], b[id]));
+}
+
 /**
  * What a chosen value reads as: the title of its option, or the value itself where no option
  * has it (a text filter, or an option the server no longer sends).

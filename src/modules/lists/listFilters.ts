@@ -3,7 +3,7 @@ import { logger } from '@/core/logger';
 import { applyLocalFilter } from '@/modules/filters/applyLocalFilter';
 import { useFilterStore } from '@/modules/filters/filter';
 import type { FilterDefinition, FilterValues } from '@/modules/filters/types';
-import { copyFilterValues, sameFilterValue } from '@/modules/filters/values';
+import { copyFilterValues, sameFilterValues } from '@/modules/filters/values';
 import { useModuleStore } from '@/modules/module';
 import { metaOf } from '@/modules/nodes';
 import type { ComponentMeta } from '@/modules/types';
@@ -16,11 +16,6 @@ export function filterDefinitions(value: unknown): FilterDefinition[] {
   return asRecords(value).filter(
     (definition) => typeof definition.id === 'string' && definition.id !== '',
   ) as unknown as FilterDefinition[];
-}
-
-function sameFilterValues(a: FilterValues, b: FilterValues): boolean {
-  const ids = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...ids].every((id) => sameFilterValue(a[id], b[id]));
 }
 
 function listIdOf(meta: ComponentMeta): string | undefined {
