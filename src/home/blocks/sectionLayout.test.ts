@@ -2,87 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { graphicBoxStyle, graphicImageStyle, sectionImages, tintStyle } from './sectionLayout';
 
 describe('graphic box placement', () => {
+  // A box placed from the middle keeps the graphic's own width, up to the whole section.
+  const centred = { left: '50%', width: 'max-content', maxWidth: '100%' };
   it.each([
     ['top-left', { top: '0', left: '0' }],
-    [
-      'top',
-      {
-        top: '0',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, 0)',
-      },
-    ],
+    ['top', { top: '0', ...centred, transform: 'translate(-50%, 0)' }],
     ['top-right', { top: '0', right: '0' }],
     ['left', { top: '50%', left: '0', transform: 'translate(0, -50%)' }],
-    [
-      'center',
-      {
-        top: '50%',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, -50%)',
-      },
-    ],
+    ['center', { top: '50%', ...centred, transform: 'translate(-50%, -50%)' }],
     ['right', { top: '50%', right: '0', transform: 'translate(0, -50%)' }],
     ['bottom-left', { bottom: '0', left: '0' }],
-    [
-      'bottom',
-      {
-        bottom: '0',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, 0)',
-      },
-    ],
+    ['bottom', { bottom: '0', ...centred, transform: 'translate(-50%, 0)' }],
     ['bottom-right', { bottom: '0', right: '0' }],
     ['offset-top-left', { top: '0', left: '0', transform: 'translate(0, -50%)' }],
-    [
-      'offset-top',
-      {
-        top: '0',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, -50%)',
-      },
-    ],
+    ['offset-top', { top: '0', ...centred, transform: 'translate(-50%, -50%)' }],
     ['offset-top-right', { top: '0', right: '0', transform: 'translate(0, -50%)' }],
     ['offset-bottom-left', { bottom: '0', left: '0', transform: 'translate(0, 50%)' }],
-    [
-      'offset-bottom',
-      {
-        bottom: '0',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, 50%)',
-      },
-    ],
+    ['offset-bottom', { bottom: '0', ...centred, transform: 'translate(-50%, 50%)' }],
     ['offset-bottom-right', { bottom: '0', right: '0', transform: 'translate(0, 50%)' }],
-    [
-      'sideways',
-      {
-        top: '50%',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, -50%)',
-      },
-    ],
-    [
-      undefined,
-      {
-        top: '50%',
-        left: '50%',
-        width: 'max-content',
-        maxWidth: '100%',
-        transform: 'translate(-50%, -50%)',
-      },
-    ],
+    ['sideways', { top: '50%', ...centred, transform: 'translate(-50%, -50%)' }],
+    [undefined, { top: '50%', ...centred, transform: 'translate(-50%, -50%)' }],
   ])('%s', (position, style) => {
     expect(graphicBoxStyle({ graphic_overlay_position: position })).toEqual(style);
   });
