@@ -53,6 +53,22 @@ test.describe('a tap from the dashboard to a module page and back', () => {
     await expectDashboard(page);
   });
 
+  test('a back step taken while the module page still slides in brings the dashboard back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await dashboardButton(page, 'Cards').click();
+      await page.waitForURL(/\/view\//);
+      await page.goBack();
+      await expectDashboard(page);
+      await expect
+        .poll(async () => (await storeState<ModuleState>(page, 'module')).stack)
+        .toEqual([]);
+      await expect(dashboardButton(page, 'Cards')).toBeVisible();
+    }
+  });
+
   test('a component link shows its content at once, without a request', async ({
     page,
     server,

@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { useAppStore } from '@/core/app';
 import Launch from './Launch.vue';
 import { launchGuard } from './guard';
+import { afterPageTransition, trackPageTransitions } from './pageTransitions';
 
 const loadDashboard = () => import('@/home/Dashboard.vue');
 
@@ -23,6 +24,8 @@ export const routes: RouteRecordRaw[] = [
 
 export function createAppRouter() {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  trackPageTransitions();
+  router.beforeEach(() => afterPageTransition());
   router.beforeEach((to) => launchGuard(to, useAppStore().launched));
   return router;
 }
