@@ -6,6 +6,7 @@ import {
   dashboardButton,
   expectModule,
   expectDashboard,
+  expectSignIn,
   visiblePage,
 } from './support/fixtures';
 
@@ -78,6 +79,16 @@ test.describe('server action lists', () => {
     await window.close();
     await expect(page.getByText('The browser was closed.')).toBeVisible();
     // The page's buttons are usable again.
+    await action(page, 'Snackbar').click();
+    await expect(page.getByText('Permission slip received. Thank you!')).toBeVisible();
+  });
+
+  test('a back step off the sign-in screen leaves the buttons usable', async ({ page }) => {
+    await openActions(page);
+    await action(page, 'Greeting (needs sign-in)').click();
+    await expectSignIn(page);
+    await page.goBack();
+    await expectModule(page, 'Actions');
     await action(page, 'Snackbar').click();
     await expect(page.getByText('Permission slip received. Thank you!')).toBeVisible();
   });

@@ -8,16 +8,25 @@ import { isRecord, nonEmptyText } from './values';
 
 /**
  * Holds the link pending while the user signs in (the sign-in page pushed on top), then
- * leaves that page and posts again; an aborted sign-in fails without a reason.
+ * leaves that page and posts again; an aborted sign-in fails without a reason. So does a back
+ * step off the sign-in page (the system's back, a swipe), which the page itself never hears of:
+ * the tap would wait for good.
  */
 function retryAfterSignIn(link: Link, error: unknown): Promise<void> {
   const router = appRouter();
   return new Promise<void>((resolve, reject) => {
+    const stopWatching = router.options.history.listen((_to, from, { direction }) => {
+      if (direction !== 'back' || router.resolve(from).name !== 'login') return;
+      stopWatching();
+      reject(undefined);
+    });
     const onSuccess = (): void => {
+      stopWatching();
       router.back();
       performApiAction(link).then(resolve, reject);
     };
     const onAbort = (): void => {
+      stopWatching();
       router.back();
       reject(undefined);
     };
@@ -27,7 +36,10 @@ function retryAfterSignIn(link: Link, error: unknown): Promise<void> {
       onSuccess,
       onAbort,
       true,
-    ).catch(reject);
+    ).catch((failure: unknown) => {
+      stopWatching();
+      reject(failure);
+    });
   });
 }
 

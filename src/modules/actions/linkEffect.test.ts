@@ -283,6 +283,48 @@ describe('api-action links', () => {
       expect(snackbars.map((s) => s.message)).toEqual(['Done']);
     });
 
+    it('fails without a reason when the user steps back off the sign-in page', async () => {
+      answersAfterSignIn();
+      vi.mocked(AuthExceptionHandler.handleAuthenticationException).mockImplementation(
+        async (_body, signInRouter) => {
+          await signInRouter.push('/login');
+          // The system's back: neither handler hears of it.
+          setTimeout(() => signInRouter.back(), 0);
+        },
+      );
+
+      const outcome = ActionDispatcher.openModuleOrOpenBrowserForLinkData({
+        type: 'api-action',
+        url: `${API}/rsvp`,
+      });
+      await expect(outcome).rejects.toBeUndefined();
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('dashboard'));
+      expect(posted()).toHaveLength(1);
+    });
+
+    it('keeps waiting while a page opened from the sign-in page is left again', async () => {
+      answersAfterSignIn();
+      let signIn: (() => void) | undefined;
+      vi.mocked(AuthExceptionHandler.handleAuthenticationException).mockImplementation(
+        async (_body, signInRouter, onSuccess) => {
+          await signInRouter.push('/login');
+          await signInRouter.push('/view/settings');
+          signInRouter.back();
+          signIn = () => void onSuccess({ userSwitched: false });
+        },
+      );
+
+      const outcome = ActionDispatcher.openModuleOrOpenBrowserForLinkData({
+        type: 'api-action',
+        url: `${API}/rsvp`,
+      });
+      await vi.waitFor(() => expect(signIn).toBeDefined());
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
+      signIn?.();
+      await expect(outcome).resolves.toBeUndefined();
+      expect(posted()).toHaveLength(2);
+    });
+
     it('fails without a reason when the user gives up, after leaving the sign-in page', async () => {
       answersAfterSignIn();
       vi.mocked(AuthExceptionHandler.handleAuthenticationException).mockImplementation(

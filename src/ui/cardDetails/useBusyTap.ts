@@ -17,7 +17,8 @@ export function useBusyTap(showOverlay: boolean) {
     try {
       await ActionDispatcher.handleClick(item, undefined, showOverlay);
     } catch (error) {
-      logger.warn('Tap could not be handled', error);
+      // A link given up by the user (a sign-in left) fails without a reason: nothing to report.
+      if (error !== undefined) logger.warn('Tap could not be handled', error);
     } finally {
       busy.value = false;
     }
