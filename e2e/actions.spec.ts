@@ -68,6 +68,22 @@ test.describe('server action lists', () => {
     await expectDashboard(page);
   });
 
+  test('after a forward step through the history, "close-module" still leaves every module page', async ({
+    page,
+  }) => {
+    await openActions(page);
+    await action(page, 'Open a link').click();
+    await expectModule(page, 'School news');
+    await page.goBack();
+    await expectModule(page, 'Actions');
+    await page.goForward();
+    await expectModule(page, 'School news');
+    await page.goBack();
+    await expectModule(page, 'Actions');
+    await action(page, 'Close all pages').click();
+    await expectDashboard(page);
+  });
+
   test('"browser" opens the page in a window and goes on once the user has closed it', async ({
     page,
   }) => {

@@ -133,13 +133,39 @@ describe('the stack', () => {
     expect(store.loadingId).toBeNull();
   });
 
-  it('trims by the history target the launch hands over', () => {
+  it('follows the history back and forward, so the stack ends with the page shown', () => {
     const store = useModuleStore();
     for (const each of ['a', 'b', 'c']) store.addModule({ id: each });
-    trimModuleStack({ kind: 'module', id: 'b' });
-    expect(store.stack).toEqual(['a', 'b']);
-    trimModuleStack({ kind: 'all' });
-    expect(store.stack).toEqual([]);
+    const to = (id: string, openedFrom: string | null) =>
+      trimModuleStack({ kind: 'module', id, openedFrom });
+    const steps: Array<[string, () => void, string[]]> = [
+      ['back to b', () => to('b', 'a'), ['a', 'b']],
+      ['forward to c again', () => to('c', 'b'), ['a', 'b', 'c']],
+      ['two back, to a', () => to('a', null), ['a']],
+      ['two forward, to c', () => to('c', 'b'), ['a', 'c']],
+      ['back to b, which goes above a again', () => to('b', 'a'), ['a', 'b']],
+      ['back to the dashboard', () => trimModuleStack({ kind: 'all' }), []],
+      ['forward to a', () => to('a', null), ['a']],
+      ['to a page whose entry is gone', () => to('gone', 'a'), []],
+    ];
+    for (const [step, take, stack] of steps) {
+      take();
+      expect(store.stack, step).toEqual(stack);
+    }
+  });
+
+  it('reloads a stale entry that a forward step brings back', async () => {
+    server.use(answers('/list', { component: 'List', items: [] }));
+    const store = useModuleStore();
+    store.addModule({ id: 'top' });
+    store.addModule(apiEntry('list', '/list', { data: { component: 'Old' }, stale: true }));
+    store.removeAllModules();
+    trimModuleStack({ kind: 'module', id: 'list', openedFrom: null });
+    expect(store.stack).toEqual(['list']);
+    expect(store.loadingId).toBe('list');
+    await vi.waitFor(() =>
+      expect(store.modules.list.data).toEqual({ component: 'List', items: [] }),
+    );
   });
 
   it('derives the current module, its URL and the most recent content URL', () => {

@@ -191,6 +191,19 @@ export const useModuleStore = defineStore('module', () => {
     forgetReadIds(stack.value.splice(index + 1));
   }
 
+  /**
+   * Puts a kept entry back on top of the module it was opened from (none: on an empty stack),
+   * so the stack again ends with the module whose page is shown. When that module is not on
+   * the stack either, the entry goes on top of what is there.
+   */
+  function restoreModule(id: string, openedFrom: string | null): void {
+    if (!(id in modules.value)) return;
+    const below = openedFrom === null ? -1 : stack.value.lastIndexOf(openedFrom);
+    if (openedFrom === null || below >= 0) forgetReadIds(stack.value.splice(below + 1));
+    stack.value.push(id);
+    removeModulesUntil(id);
+  }
+
   function removeAllModules(): void {
     forgetReadIds(stack.value.splice(0));
   }
@@ -256,6 +269,7 @@ export const useModuleStore = defineStore('module', () => {
     replaceComponent,
     refreshParent,
     removeModulesUntil,
+    restoreModule,
     removeAllModules,
     reset,
     markAsRead,

@@ -1,10 +1,14 @@
 import { useModuleStore } from './module';
 
-export type StackTarget = { kind: 'module'; id: string } | { kind: 'all' };
+export type StackTarget =
+  { kind: 'module'; id: string; openedFrom: string | null } | { kind: 'all' };
 
 /** Keeps the module stack in step with the page the history has landed on. */
 export function trimModuleStack(target: StackTarget): void {
   const store = useModuleStore();
-  if (target.kind === 'module') store.removeModulesUntil(target.id);
-  else store.removeAllModules();
+  if (target.kind === 'all') store.removeAllModules();
+  // A forward step lands on a page an earlier back step took off the stack; its entry is kept.
+  else if (!store.stack.includes(target.id) && target.id in store.modules)
+    store.restoreModule(target.id, target.openedFrom);
+  else store.removeModulesUntil(target.id);
 }
