@@ -109,6 +109,16 @@ test.describe('server action lists', () => {
     await expect(page.getByText('Permission slip received. Thank you!')).toBeVisible();
   });
 
+  test('"browser" with a close on load goes on once its page has loaded', async ({ page }) => {
+    await openActions(page);
+    const popup = page.waitForEvent('popup');
+    await action(page, 'Browser, closes on load').click();
+    const window = await popup;
+    // Nobody closes the window: the page's load and the delay after it let the list go on.
+    await expect(page.getByText('Payment page closed by itself.')).toBeVisible({ timeout: 10_000 });
+    await window.close();
+  });
+
   test('"back" goes back one page', async ({ page }) => {
     await openActions(page);
     await action(page, 'Back').click();

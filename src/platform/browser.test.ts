@@ -1,5 +1,11 @@
 import { Browser } from '@capacitor/browser';
-import { closeBrowser, onBrowserFinished, openBrowser, removeBrowserListeners } from './browser';
+import {
+  closeBrowser,
+  onBrowserFinished,
+  onBrowserPageLoaded,
+  openBrowser,
+  removeBrowserListeners,
+} from './browser';
 
 vi.mock('./platform', () => ({ isNativePlatform: vi.fn(() => false) }));
 vi.mock('@capacitor/browser', () => ({
@@ -15,6 +21,7 @@ function fakeWindow() {
   return {
     opener: {} as unknown,
     location: { href: 'about:blank' },
+    document: { readyState: 'complete' },
     closed: false,
     close: vi.fn(function (this: { closed: boolean }) {
       this.closed = true;
@@ -49,6 +56,27 @@ describe('the in-app browser in a desktop browser', () => {
     expect(finished).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(1000);
     expect(finished).toHaveBeenCalledOnce();
+  });
+
+  it("reports each page the window has loaded, another site's once it hides its address", async () => {
+    const loaded = vi.fn();
+    await onBrowserPageLoaded(loaded);
+    await openBrowser('https://app.example/pay', { reportClose: true });
+    const page = opened!;
+    page.document.readyState = 'loading';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loaded).not.toHaveBeenCalled();
+    page.document.readyState = 'complete';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toHaveBeenCalledOnce();
+
+    Object.defineProperty(page, 'location', {
+      get: () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toHaveBeenCalledTimes(2);
   });
 
   it('reports at once when the window was blocked, and on its own close', async () => {
