@@ -160,7 +160,10 @@ test.describe('server action lists', () => {
 test.describe('reloading a module', () => {
   test.use({ hasTouch: true });
 
-  test('pull-to-refresh reloads with "X-NO-CACHE" and keeps the page', async ({ page, server }) => {
+  test('each pull-to-refresh reloads once with "X-NO-CACHE" and keeps the page', async ({
+    page,
+    server,
+  }) => {
     await openDashboard(page);
     await dashboardButton(page, 'Live page').click();
     await expectModule(page, 'Live page');
@@ -172,5 +175,12 @@ test.describe('reloading a module', () => {
     await expect(page.getByText('This load carried X-NO-CACHE (pull to refresh).')).toBeVisible();
     const loads = await server.requestsTo('GET', '/modules/live');
     expect(loads.at(-1)?.headers['x-no-cache']).toBe('true');
+
+    // Once the refresher has closed, another pull works as well; each pull loads once.
+    await page.waitForTimeout(1000);
+    await pullDown(page, visiblePage(page).locator('ion-content'));
+    await expect(page.getByText('Loaded 3 times')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await server.requestsTo('GET', '/modules/live')).toHaveLength(3);
   });
 });
