@@ -125,6 +125,14 @@ describe('basic sign-in', () => {
     expect(snackbars[0]).toMatchObject({ message: 'Invalid username or password', type: 'error' });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(signInButton(wrapper)?.attributes('disabled')).toBeUndefined();
+
+    // The message goes with the next attempt; a successful one leaves no message behind.
+    await fillAndSubmit(wrapper);
+    expect(snackbars).toHaveLength(1);
+    answer(200, {});
+    await fillAndSubmit(wrapper);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(snackbars).toEqual([]);
   });
 
   it('shows the errors of a 422 at their fields and clears them on the next attempt', async () => {
