@@ -54,19 +54,20 @@ test.describe('what a dashboard button opens, by link type', () => {
     page,
     server,
   }) => {
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toContain('We will let the office know that Sam is away today.');
-      void dialog.accept();
-    });
     await dashboardButton(page, 'Sick day').click();
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('Report a sick day?');
+    await expect(prompt).toContainText('We will let the office know that Sam is away today.');
+    await prompt.getByRole('button', { name: 'Report' }).click();
     await expect(snackbar(page, /"absence":"sick"/)).toBeVisible();
     const [post] = await server.requestsTo('POST', '/actions/echo');
     expect(post.body).toEqual({ absence: 'sick', date: 'today', student: 'Sam' });
   });
 
   test('"prompt" cancelled does nothing', async ({ page, server }) => {
-    page.once('dialog', (dialog) => void dialog.dismiss());
     await dashboardButton(page, 'Sick day').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Not now' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await server.requestsTo('POST', '/actions/echo')).toEqual([]);
     expect((await storeState<{ stack?: string[] }>(page, 'module')).stack ?? []).toEqual([]);
