@@ -24,8 +24,8 @@ export const routes: RouteRecordRaw[] = [
 
 export function createAppRouter() {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
-  trackPageTransitions();
-  router.beforeEach(() => afterPageTransition());
+  trackPageTransitions(router);
+  router.beforeEach((to) => afterPageTransition(to));
   router.beforeEach((to) => launchGuard(to, useAppStore().launched));
   return router;
 }
