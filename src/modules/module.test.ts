@@ -136,22 +136,34 @@ describe('the stack', () => {
   it('follows the history back and forward, so the stack ends with the page shown', () => {
     const store = useModuleStore();
     for (const each of ['a', 'b', 'c']) store.addModule({ id: each });
-    const to = (id: string, openedFrom: string | null) =>
-      trimModuleStack({ kind: 'module', id, openedFrom });
+    const to = (id: string) => trimModuleStack({ kind: 'module', id });
     const steps: Array<[string, () => void, string[]]> = [
-      ['back to b', () => to('b', 'a'), ['a', 'b']],
-      ['forward to c again', () => to('c', 'b'), ['a', 'b', 'c']],
-      ['two back, to a', () => to('a', null), ['a']],
-      ['two forward, to c', () => to('c', 'b'), ['a', 'c']],
-      ['back to b, which goes above a again', () => to('b', 'a'), ['a', 'b']],
+      ['back to b', () => to('b'), ['a', 'b']],
+      ['forward to c again', () => to('c'), ['a', 'b', 'c']],
+      ['two back, to a', () => to('a'), ['a']],
+      ['two forward, to c, with b between', () => to('c'), ['a', 'b', 'c']],
       ['back to the dashboard', () => trimModuleStack({ kind: 'all' }), []],
-      ['forward to a', () => to('a', null), ['a']],
-      ['to a page whose entry is gone', () => to('gone', 'a'), []],
+      ['three forward, to c', () => to('c'), ['a', 'b', 'c']],
+      ['back to the dashboard again', () => trimModuleStack({ kind: 'all' }), []],
+      ['forward to a', () => to('a'), ['a']],
+      ['to a page whose entry is gone', () => to('gone'), []],
     ];
     for (const [step, take, stack] of steps) {
       take();
       expect(store.stack, step).toEqual(stack);
     }
+  });
+
+  it('puts a page back above the one it was opened from, after a replace below it', () => {
+    const store = useModuleStore();
+    for (const each of ['a', 'b']) store.addModule({ id: each });
+    trimModuleStack({ kind: 'module', id: 'a' });
+    // "a" opens "x" in its place, and "x" opens "y".
+    store.replaceLastModule({ id: 'x' });
+    store.addModule({ id: 'y' });
+    trimModuleStack({ kind: 'module', id: 'x' });
+    trimModuleStack({ kind: 'module', id: 'y' });
+    expect(store.stack).toEqual(['x', 'y']);
   });
 
   it('reloads a stale entry that a forward step brings back', async () => {
@@ -160,8 +172,8 @@ describe('the stack', () => {
     store.addModule({ id: 'top' });
     store.addModule(apiEntry('list', '/list', { data: { component: 'Old' }, stale: true }));
     store.removeAllModules();
-    trimModuleStack({ kind: 'module', id: 'list', openedFrom: null });
-    expect(store.stack).toEqual(['list']);
+    trimModuleStack({ kind: 'module', id: 'list' });
+    expect(store.stack).toEqual(['top', 'list']);
     expect(store.loadingId).toBe('list');
     await vi.waitFor(() =>
       expect(store.modules.list.data).toEqual({ component: 'List', items: [] }),

@@ -29,6 +29,9 @@ function contentUrl(entry: ModuleEntry): string | null {
 export const useModuleStore = defineStore('module', () => {
   const modules = ref<Record<string, ModuleEntry>>({});
   const stack = ref<string[]>([]);
+  // The module each entry was opened above (null: the bottom), for rebuilding the stack when a
+  // forward step through the history comes back to an entry.
+  const openedFrom = new Map<string, string | null>();
   const loadingId = ref<string | null>(null);
   const fetching = ref(false);
   const readItemIdsByModuleUrl = ref<Record<string, ItemId[]>>({});
@@ -90,6 +93,7 @@ export const useModuleStore = defineStore('module', () => {
 
   function addModule(entry: ModuleEntry): void {
     if (!(entry.id in modules.value)) modules.value[entry.id] = { ...entry };
+    openedFrom.set(entry.id, stack.value.at(-1) ?? null);
     stack.value.push(entry.id);
   }
 
@@ -192,15 +196,22 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   /**
-   * Puts a kept entry back on top of the module it was opened from (none: on an empty stack),
-   * so the stack again ends with the module whose page is shown. When that module is not on
-   * the stack either, the entry goes on top of what is there.
+   * Puts a kept entry back on the stack, above the module it was opened from, with the kept
+   * entries between (a forward step may skip several pages). So the stack again ends with the
+   * module whose page is shown.
    */
-  function restoreModule(id: string, openedFrom: string | null): void {
+  function restoreModule(id: string): void {
     if (!(id in modules.value)) return;
-    const below = openedFrom === null ? -1 : stack.value.lastIndexOf(openedFrom);
-    if (openedFrom === null || below >= 0) forgetReadIds(stack.value.splice(below + 1));
-    stack.value.push(id);
+    const chain = [id];
+    let below = openedFrom.get(id) ?? null;
+    while (below !== null && below in modules.value && !stack.value.includes(below)) {
+      if (chain.includes(below)) break;
+      chain.unshift(below);
+      below = openedFrom.get(below) ?? null;
+    }
+    const index = below === null ? -1 : stack.value.lastIndexOf(below);
+    forgetReadIds(stack.value.splice(index + 1));
+    stack.value.push(...chain);
     removeModulesUntil(id);
   }
 
@@ -217,6 +228,7 @@ export const useModuleStore = defineStore('module', () => {
     fetching.value = false;
     stack.value = [];
     modules.value = {};
+    openedFrom.clear();
   }
 
   function addReadItemId(itemId: ItemId): void {

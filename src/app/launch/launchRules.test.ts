@@ -83,17 +83,9 @@ describe('history target', () => {
   it.each([
     [null, null],
     ['text', null],
-    [{ current: '/view/abc' }, { kind: 'module', id: 'abc', openedFrom: null }],
-    [{ current: '/view/abc/more' }, { kind: 'module', id: 'abc', openedFrom: null }],
-    [{ current: '/view/abc?x=1' }, { kind: 'module', id: 'abc', openedFrom: null }],
-    [
-      { current: '/view/abc', back: '/view/d%20e?x=1' },
-      { kind: 'module', id: 'abc', openedFrom: 'd e' },
-    ],
-    [
-      { current: '/view/abc', back: '/dashboard' },
-      { kind: 'module', id: 'abc', openedFrom: null },
-    ],
+    [{ current: '/view/abc' }, { kind: 'module', id: 'abc' }],
+    [{ current: '/view/abc/more' }, { kind: 'module', id: 'abc' }],
+    [{ current: '/view/abc?x=1' }, { kind: 'module', id: 'abc' }],
     [{ current: '/dashboard' }, { kind: 'all' }],
     [{ current: '/view/' }, { kind: 'all' }],
     [{}, { kind: 'all' }],

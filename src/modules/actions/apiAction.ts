@@ -1,4 +1,5 @@
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { useAuthStore } from '@/access/auth';
 import { appRouter } from '@/app/appRouter';
 import { ApiClient, failureBody } from '@/core/api';
 import { logger } from '@/core/logger';
@@ -18,8 +19,17 @@ function retryAfterSignIn(link: Link, error: unknown): Promise<void> {
     const stopWatching = router.options.history.listen((_to, from, { direction }) => {
       if (direction !== 'back' || router.resolve(from).name !== 'login') return;
       stopWatching();
+      forgetHandlers();
       reject(undefined);
     });
+    // A forward step may show the sign-in page again: a sign-in there no longer posts.
+    const forgetHandlers = (): void => {
+      const auth = useAuthStore();
+      if (auth.loginSuccessHandler !== onSuccess) return;
+      const leave = (): void => router.back();
+      auth.setLoginSuccessHandler(leave);
+      auth.setLoginAbortHandler(leave);
+    };
     const onSuccess = (): void => {
       stopWatching();
       router.back();

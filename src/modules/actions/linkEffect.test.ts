@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { Router } from 'vue-router';
 import { modalController } from '@ionic/vue';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
+import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { snackbars } from '@/app/SnackbarService';
 import { configureApiBaseUrl, isCredentialFailure } from '@/core/api';
@@ -283,10 +284,12 @@ describe('api-action links', () => {
       expect(snackbars.map((s) => s.message)).toEqual(['Done']);
     });
 
-    it('fails without a reason when the user steps back off the sign-in page', async () => {
+    it('fails without a reason when the user steps back off the sign-in page, and posts no more', async () => {
       answersAfterSignIn();
       vi.mocked(AuthExceptionHandler.handleAuthenticationException).mockImplementation(
-        async (_body, signInRouter) => {
+        async (_body, signInRouter, onSuccess, onAbort) => {
+          useAuthStore().setLoginSuccessHandler(onSuccess);
+          useAuthStore().setLoginAbortHandler(onAbort ?? null);
           await signInRouter.push('/login');
           // The system's back: neither handler hears of it.
           setTimeout(() => signInRouter.back(), 0);
@@ -299,6 +302,13 @@ describe('api-action links', () => {
       });
       await expect(outcome).rejects.toBeUndefined();
       await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('dashboard'));
+
+      // A forward step shows the sign-in page again; signing in there only leaves it.
+      await router.forward();
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
+      await useAuthStore().loginSuccessHandler?.({ userSwitched: false });
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('dashboard'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(posted()).toHaveLength(1);
     });
 
