@@ -65,6 +65,29 @@ test.describe('lists', () => {
     await expectModule(page, 'Photo of the week');
   });
 
+  test('a jump forward over several pages of the history shows each page again on the way back', async ({
+    page,
+  }) => {
+    await openFromHub(page, 'Noticeboard', 'Noticeboard');
+    await visiblePage(page).getByText('Book week parade').click();
+    await expectModule(page, 'Book week');
+    const stack = async () => (await storeState<{ stack: string[] }>(page, 'module')).stack;
+    const opened = await stack();
+
+    await page.evaluate(() => history.go(-2));
+    await expectModule(page, 'Every list');
+    await page.evaluate(() => history.go(2));
+    await expect(page).toHaveURL(new RegExp(`/view/${opened[2]}$`));
+    await expect(
+      visiblePage(page).getByRole('heading', { name: 'Book week' }).first(),
+    ).toBeVisible();
+    await expect.poll(stack).toEqual(opened);
+
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expectModule(page, 'Noticeboard');
+    await expect.poll(stack).toEqual(opened.slice(0, 2));
+  });
+
   test('a list keeps its place for the way back from a page opened from it', async ({ page }) => {
     await openList(page, 'Every list', 'Every list');
     const scrollTop = (to?: number) =>

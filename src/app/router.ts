@@ -15,7 +15,7 @@ export function prefetchDashboard(): void {
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
   { path: '/dashboard', name: 'dashboard', component: loadDashboard },
-  { path: '/view/:id', name: 'view', component: () => import('@/modules/Module.vue') },
+  { path: '/view/:id', name: 'view', component: () => import('@/modules/Module.vue'), props: true },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },
   { path: '/login', name: 'login', component: () => import('@/access/Login.vue') },
   // Any unknown path starts the client afresh.
