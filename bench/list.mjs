@@ -4,7 +4,8 @@
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
 // over 50 ms, with the browser's long animation frames beside them). The large list is also
 // opened as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace,
-// both for comparison.
+// both for comparison; and the small list is scrolled down and up for as many frames as the
+// large one takes to reach its end, as the baseline for the frames.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -175,6 +176,34 @@ function scrollToEnd(page) {
 }
 
 /**
+ * Scrolls the list's scroller a screen per frame, down to the end and back up again, for
+ * `count` frames, and resolves with the longest frame and those over 50 ms. A short list
+ * scrolled this way does the same work per frame as a long one scrolled to its end.
+ */
+function scrollBackAndForth(page, count) {
+  return page.evaluate(async (total) => {
+    const scroller = window.benchScroller;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = await frame();
+    const frames = [];
+    let step = 1;
+    while (frames.length < total) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) step = -1;
+      else if (scroller.scrollTop <= 0) step = 1;
+      scroller.scrollTop += step * scroller.clientHeight;
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+    }
+    return {
+      longestFrameMs: Math.max(0, ...frames),
+      framesOver50: frames.filter((ms) => ms > 50).length,
+      frames: frames.length,
+    };
+  }, count);
+}
+
+/**
  * Scrolls the list's scroller at a steady `pxPerSecond` for `ms`, as a hand scrolls, and
  * resolves with the longest frame and the number over 50 ms.
  */
@@ -202,7 +231,12 @@ function scrollAtPace(page, pxPerSecond, ms) {
   );
 }
 
-async function measureList(browser, url, text, { scroll = true, pace = false } = {}) {
+async function measureList(
+  browser,
+  url,
+  text,
+  { scroll = true, pace = false, backAndForth = 0 } = {},
+) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
     await page.goto(`${url}${START_URL}`);
@@ -210,6 +244,7 @@ async function measureList(browser, url, text, { scroll = true, pace = false } =
     const shownMs = await tapUntilFirstRow(page, text);
     if (!scroll && !pace) return { shownMs };
     await findScroller(page);
+    if (backAndForth > 0) return { shownMs, ...(await scrollBackAndForth(page, backAndForth)) };
     if (pace) {
       // A steady scroll starts on a settled page: the open's own work is measured above.
       await page.waitForTimeout(1000);
@@ -262,6 +297,12 @@ try {
   }
   const paced = await measureList(browser, demo.url, label(LARGE), { pace: true });
   const large = { ...summary(results[LARGE]), shownMs: median(shown[LARGE]) };
+  // The small list's own scroll to the end takes a few frames; for the frames, the baseline is
+  // the small list scrolled as many frames as the large one took.
+  const framesPerRun = Math.round(large.frames / results[LARGE].length);
+  const smallLong = await measureList(browser, demo.url, label(SMALL), {
+    backAndForth: framesPerRun,
+  });
   const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
   const line = (rows, s) =>
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
@@ -281,6 +322,12 @@ try {
   console.log(
     `  ${PAGED}: first rows after ${paged.toFixed(0)} ms ` +
       `(ratio to 100 rows ${(paged / small.shownMs).toFixed(2)}; for comparison, no aim)`,
+  );
+  console.log(
+    `  ${label(SMALL)} scrolled down and up a screen a frame for ${smallLong.frames} frames ` +
+      `(as many as the large list's scroll to the end): longest frame ` +
+      `${smallLong.longestFrameMs.toFixed(0)} ms (${smallLong.framesOver50} over 50 ms; ` +
+      `the baseline for the frames, no aim)`,
   );
   console.log(
     `  ${label(LARGE)} scrolled ${PACE_PX_PER_S.toLocaleString('en-AU')} px a second for ` +
