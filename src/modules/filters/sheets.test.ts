@@ -37,9 +37,18 @@ function valuesOf(uuid: string) {
 }
 
 describe('opening the sheets', () => {
-  it('opens the quick sheet as a swipeable sheet and the full one without the focus trap', async () => {
+  /** A sheet that is dismissed when `dismiss` is called, or at once without one. */
+  function sheet(dismissed: Promise<unknown> = Promise.resolve({})) {
     const present = vi.fn(async () => {});
-    vi.mocked(modalController.create).mockResolvedValue({ present } as never);
+    vi.mocked(modalController.create).mockResolvedValue({
+      present,
+      onDidDismiss: () => dismissed,
+    } as never);
+    return present;
+  }
+
+  it('opens the quick sheet as a swipeable sheet and the full one without the focus trap', async () => {
+    const present = sheet();
     await openQuickFilterModal('set', year);
     await openFilterModal('set', [year, word]);
 
@@ -61,6 +70,32 @@ describe('opening the sheets', () => {
       ],
     ]);
     expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens one sheet for quick taps, and another once it has been dismissed', async () => {
+    let dismiss!: (value: unknown) => void;
+    const present = sheet(new Promise((resolve) => (dismiss = resolve)));
+
+    // A second tap while the first sheet loads, and one while it shows.
+    const first = openQuickFilterModal('set', year);
+    await openFilterModal('set', [year, word]);
+    await first;
+    await openQuickFilterModal('set', year);
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+    expect(present).toHaveBeenCalledTimes(1);
+
+    dismiss({});
+    await flushPromises();
+    await openFilterModal('set', [year, word]);
+    expect(modalController.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a sheet again after one failed to open', async () => {
+    vi.mocked(modalController.create).mockRejectedValueOnce(new Error('no overlay'));
+    await expect(openQuickFilterModal('set', year)).rejects.toThrow('no overlay');
+    const present = sheet();
+    await openQuickFilterModal('set', year);
+    expect(present).toHaveBeenCalledTimes(1);
   });
 
   it('opens no quick sheet for a filter that is not a select', async () => {
