@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/vue';
+import { watch } from 'vue';
 import { logger } from '@/core/logger';
 import type { FilterDefinition } from './types';
 
@@ -55,4 +56,14 @@ export function openFilterModal(uuid: string, definitions: FilterDefinition[]): 
 
 export function closeFilterModal(): Promise<boolean> {
   return modalController.dismiss();
+}
+
+/**
+ * Closes the sheet once its filter set is gone: a back step past the list (the browser's own
+ * back, which does not close overlays) leaves nothing for the sheet to choose for.
+ */
+export function closeWhenSetGoes(present: () => boolean): void {
+  watch(present, (shown) => {
+    if (!shown) void closeFilterModal().catch(() => false);
+  });
 }

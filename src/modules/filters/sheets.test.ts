@@ -275,3 +275,19 @@ describe('FilterSheet', () => {
     expect(valuesOf(uuid)).toEqual({ year: 'o3' });
   });
 });
+
+describe('a sheet whose list went', () => {
+  it.each([
+    ['the quick sheet', QuickFilterSheet, { definition: kinds }],
+    ['the full sheet', FilterSheet, { definitions: [kinds, year] }],
+  ])('%s closes itself once its filter set is cleared', async (_, sheet, props) => {
+    const uuid = await setUp([kinds, year], { year: 'o1' });
+    mountFilters(sheet, { uuid, ...props });
+    await flushPromises();
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+
+    useFilterStore().clearFilters(uuid);
+    await flushPromises();
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
