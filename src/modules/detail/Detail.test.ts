@@ -22,6 +22,7 @@ import {
 import { nativePlatformName } from '@/platform/platform';
 import { shareText } from '@/platform/share';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import DetailMenu from './DetailMenu.vue';
 import { DetailHost, SheetDouble } from './detailTestHost';
 
 vi.mock('@/modules/ActionDispatcher', async () => {
@@ -417,6 +418,24 @@ describe('detail menu actions', () => {
     finish('device');
     await flushPromises();
     expect(createCalendarEvent).toHaveBeenCalledOnce();
+  });
+
+  it('adds the event once for a tap landing while the sheet leaves, and again from a new sheet', async () => {
+    const wrapper = await show({ meta: { calendar_data } });
+    await openMenu(wrapper);
+    const menu = wrapper.findComponent(DetailMenu);
+    // The real sheet still shows its rows while it slides away.
+    menu.vm.$emit('calendar');
+    await flushPromises();
+    menu.vm.$emit('calendar');
+    await flushPromises();
+    expect(createCalendarEvent).toHaveBeenCalledOnce();
+    expect(snackbars.map((s) => s.message)).toEqual(['Event added to calendar']);
+
+    await openMenu(wrapper);
+    await wrapper.find('.detail-menu__calendar').trigger('click');
+    await flushPromises();
+    expect(createCalendarEvent).toHaveBeenCalledTimes(2);
   });
 
   it.each([
