@@ -292,7 +292,11 @@ describe('All, Unread and Mark all as read', () => {
 describe('header menu', () => {
   it('puts the menu button into the header menu area and opens the entries in a sheet', async () => {
     const present = vi.fn();
-    vi.mocked(modalController.create).mockResolvedValue({ present } as never);
+    vi.mocked(modalController.create).mockResolvedValue({
+      present,
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise(() => {}),
+    } as never);
     const entries = [
       { title: 'Subscribe', icon: 'bell', link: { type: 'api-action', url: '/sub' } },
       { icon: 'x' },
@@ -316,6 +320,32 @@ describe('header menu', () => {
       }),
     );
     expect(present).toHaveBeenCalled();
+  });
+
+  it('closes its open sheet when the list goes, and leaves a dismissed one alone', async () => {
+    const entries = [{ title: 'Subscribe', link: { type: 'api-action', url: '/sub' } }];
+    const sheet = (dismissed: Promise<unknown>) => ({
+      present: vi.fn(async () => {}),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => dismissed,
+    });
+    const open = sheet(new Promise(() => {}));
+    vi.mocked(modalController.create).mockResolvedValueOnce(open as never);
+    let list = await show({ meta: { menu_items: entries }, items: [] });
+    await list.find('.list-menu').trigger('click');
+    await flushPromises();
+    list.unmount();
+    wrapper = undefined;
+    expect(open.dismiss).toHaveBeenCalledTimes(1);
+
+    const closed = sheet(Promise.resolve({}));
+    vi.mocked(modalController.create).mockResolvedValueOnce(closed as never);
+    list = await show({ meta: { menu_items: entries }, items: [] });
+    await list.find('.list-menu').trigger('click');
+    await flushPromises();
+    list.unmount();
+    wrapper = undefined;
+    expect(closed.dismiss).not.toHaveBeenCalled();
   });
 
   it('has no menu button without entries', async () => {
