@@ -63,6 +63,18 @@ describe('virtual list paging', () => {
     expect(nodes.value).toHaveLength(2);
   });
 
+  it.each([
+    ['an HTML error page', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['a list', [{ component: 'X' }]],
+  ])('keeps the next page after an answer that is no page (%s)', async (_case, data) => {
+    const { nodes, nextUrl, fetching, loadNextPage } = pager(async () => ({ data }));
+    await loadNextPage();
+    expect(nextUrl.value).toBe('/list?page=2');
+    expect(nodes.value).toHaveLength(1);
+    expect(fetching.value).toBe(false);
+  });
+
   it('asks for one page at a time and not at all without a next page', async () => {
     let answer!: (value: { data: unknown }) => void;
     const load = vi.fn<PageLoader>(() => new Promise((resolve) => (answer = resolve)));

@@ -7,8 +7,9 @@ import type { ComponentConfig } from './types';
 export type PageLoader = (url: string) => Promise<{ data?: unknown }>;
 
 /**
- * Appends the next page of a list: an empty page ends paging; a failed one changes nothing,
- * so the next time the end is reached it is asked again. One page at a time.
+ * Appends the next page of a list: an empty page ends paging; a failed one (or an answer that
+ * is no page) changes nothing, so the next time the end is reached it is asked again. One page
+ * at a time.
  */
 export function usePaging(
   nodes: Ref<ComponentConfig[]>,
@@ -24,7 +25,9 @@ export function usePaging(
     try {
       const response = await load(url);
       const page = asNode(response?.data);
-      const items = nodeList(page?.items);
+      // A body that is no page (an error page sent as text) is a failure, not the end.
+      if (page === null) throw new Error('The next page is not a page');
+      const items = nodeList(page.items);
       if (items.length === 0) {
         nextUrl.value = null;
         return;
