@@ -261,6 +261,24 @@ describe('loading content', () => {
     expect(store.modules.news.data).toBeUndefined();
   });
 
+  it.each([
+    ['an HTML error page', () => new HttpResponse('<html>Bad gateway</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a JSON text', () => HttpResponse.json('maintenance')],
+  ])('keeps the content and fails when the answer is no component (%s)', async (_case, answer) => {
+    server.use(http.get(`${API}/news`, answer));
+    const store = useModuleStore();
+    const shown = { component: 'List', items: [{ component: 'ListItem' }] };
+    store.addModule(apiEntry('news', '/news', { data: shown }));
+    store.addModule(apiEntry('first', '/news'));
+
+    await expect(store.loadModule('news')).rejects.toThrow();
+    expect(store.modules.news.data).toEqual(shown);
+    await expect(store.loadModule()).rejects.toThrow();
+    expect(store.modules.first.data).toBeUndefined();
+    expect([store.loadingId, store.fetching]).toEqual([null, false]);
+  });
+
   it('lets a content request cancel a load; the content request that settles last releases its flags', async () => {
     const store = useModuleStore();
     store.addModule(apiEntry('news', '/news'));

@@ -4,6 +4,7 @@ import { ApiClient, isCancel, type ApiResponse } from '@/core/api';
 import { logger } from '@/core/logger';
 import { PreviewMock } from '@/app/PreviewMock';
 import { ModuleEvents } from './ModuleEvents';
+import { asNode } from './nodes';
 import type { ComponentConfig, ModuleEntry } from './types';
 
 export type ItemId = string | number;
@@ -123,8 +124,11 @@ export const useModuleStore = defineStore('module', () => {
         signal: controller.signal,
         headers: noCache ? { 'X-NO-CACHE': 'true' } : undefined,
       });
+      const content = asNode(response.data);
+      // A body that is no component (an error page sent as text) would blank the page.
+      if (content === null) throw new Error(`The module at ${address} answered no component`);
       const stored = modules.value[targetId];
-      if (stored) stored.data = response.data as ComponentConfig;
+      if (stored) stored.data = content;
       loadingId.value = null;
       fetching.value = false;
       return response;
