@@ -35,6 +35,9 @@ export const useModuleStore = defineStore('module', () => {
   const openedFrom = new Map<string, string | null>();
   const loadingId = ref<string | null>(null);
   const fetching = ref(false);
+  // The module whose load `fetching` stands for: a page left before its load answered is not
+  // the one coming back into view.
+  const fetchingId = ref<string | null>(null);
   const readItemIdsByModuleUrl = ref<Record<string, ItemId[]>>({});
 
   // The one content request slot: a newer load or content request cancels the older one.
@@ -69,6 +72,7 @@ export const useModuleStore = defineStore('module', () => {
     displacedLoad = null;
     if (left === null) return;
     fetching.value = false;
+    fetchingId.value = null;
     if (loadingId.value === left.loadingId) loadingId.value = null;
     displacedLoadId.value = null;
   }
@@ -118,6 +122,7 @@ export const useModuleStore = defineStore('module', () => {
 
     delete readItemIdsByModuleUrl.value[address];
     fetching.value = true;
+    fetchingId.value = targetId;
     try {
       const response = await ApiClient.get(address, {
         params: target.params,
@@ -131,12 +136,14 @@ export const useModuleStore = defineStore('module', () => {
       if (stored) stored.data = content;
       loadingId.value = null;
       fetching.value = false;
+      fetchingId.value = null;
       return response;
     } catch (error) {
       // A request cancelled by a newer one leaves the flags to that newer request.
       if (!controller.signal.aborted) {
         loadingId.value = null;
         fetching.value = false;
+        fetchingId.value = null;
       }
       throw error;
     } finally {
@@ -230,6 +237,7 @@ export const useModuleStore = defineStore('module', () => {
     displacedLoadId.value = null;
     loadingId.value = null;
     fetching.value = false;
+    fetchingId.value = null;
     stack.value = [];
     modules.value = {};
     openedFrom.clear();
@@ -272,6 +280,7 @@ export const useModuleStore = defineStore('module', () => {
     stack,
     loadingId,
     fetching,
+    fetchingId,
     displacedLoadId,
     readItemIdsByModuleUrl,
     currentModule,

@@ -182,7 +182,9 @@ describe('remote search without a URL', () => {
 
   it('shows the spinner while the module loads', async () => {
     const list = await show({ items: [item('a')] });
+    // A load of the list's own module.
     store.fetching = true;
+    store.fetchingId = 'news';
     await flushPromises();
     expect(spinning(list)).toBe(true);
     expect(rowTexts(list)).toEqual([]);
@@ -199,7 +201,9 @@ describe('remote search without a URL', () => {
     const rows = wrapper.find('.row').element;
 
     await router.push('/view/opened');
+    // The stack is left at this list's module: only the page check keeps the rows.
     store.fetching = true;
+    store.fetchingId = 'news';
     await flushPromises();
     expect(spinning(wrapper)).toBe(false);
     expect(wrapper.find('.row').element).toBe(rows);
@@ -314,7 +318,9 @@ describe('filters', () => {
     const list = await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
     filters().updateFilters(setId(), { year: ['y8'] });
     await flushPromises();
+    // A load of the list's own module.
     store.fetching = true;
+    store.fetchingId = 'news';
     filtered.reject(canceled());
     await flushPromises();
     expect(spinning(list)).toBe(true);

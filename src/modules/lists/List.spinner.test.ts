@@ -114,3 +114,35 @@ it('shows the answer of a search sent after a filter request it cancelled', asyn
   expect(requests.map((r) => r.path)).toEqual(['/filter', '/search']);
   expect(wrapper.find('.list__loading').exists()).toBe(false);
 });
+
+it('shows its rows, not the spinner, for the load of a page left before it answered', async () => {
+  const config = { component: 'List', items: [item('notice')] };
+  const store = useModuleStore();
+  store.addModule({
+    id: 'news',
+    link: { type: 'api-component', url: `${API}/news` },
+    data: config,
+  });
+  server.use(
+    http.get(`${API}/story`, () => new Promise<never>(() => {})),
+    http.get(`${API}/news`, () => new Promise<never>(() => {})),
+  );
+  wrapper = mountList(config);
+  await flushPromises();
+
+  // A row opened a page whose first load is still out when the user comes back.
+  store.addModule({ id: 'story', link: { type: 'api-component', url: `${API}/story` } });
+  void store.loadModule().catch(() => undefined);
+  store.removeModulesUntil('news');
+  await vi.waitFor(() => expect(requests).toHaveLength(1));
+  await flushPromises();
+  expect(store.fetching).toBe(true);
+  expect(wrapper.find('.list__loading').exists()).toBe(false);
+  expect(rowTexts(wrapper)).toEqual(['ListItem:notice']);
+
+  // The list's own reload still shows the spinner.
+  void store.loadModule(undefined, true).catch(() => undefined);
+  await vi.waitFor(() => expect(requests).toHaveLength(2));
+  await flushPromises();
+  expect(wrapper.find('.list__loading').exists()).toBe(true);
+});

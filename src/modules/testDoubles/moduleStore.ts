@@ -21,6 +21,7 @@ export const useFakeModuleStore = defineStore('module', () => {
   const stack = ref<string[]>([]);
   const loadingId = ref<string | null>(null);
   const fetching = ref(false);
+  const fetchingId = ref<string | null>(null);
   const displacedLoadId = ref<string | null>(null);
   const loads: PendingLoad[] = markRaw([]);
   const currentModule = computed(() => modules.value[stack.value.at(-1) ?? '']);
@@ -34,10 +35,12 @@ export const useFakeModuleStore = defineStore('module', () => {
     const target = id ?? stack.value.at(-1) ?? '';
     if (!modules.value[target]?.data || id !== undefined) loadingId.value = target;
     fetching.value = true;
+    fetchingId.value = target;
     return new Promise((resolve, reject) => {
       const settle = () => {
         loadingId.value = null;
         fetching.value = false;
+        fetchingId.value = null;
       };
       loads.push({
         id,
@@ -65,6 +68,7 @@ export const useFakeModuleStore = defineStore('module', () => {
     stack,
     loadingId,
     fetching,
+    fetchingId,
     displacedLoadId,
     loads,
     currentModule,
