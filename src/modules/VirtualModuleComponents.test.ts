@@ -89,6 +89,28 @@ describe('VirtualModuleComponents', () => {
     expect(wrapper.findComponent(LoadingListItem).exists()).toBe(false);
   });
 
+  it.each(['wheel', 'touchmove'])(
+    'asks again for a page that failed when the user pushes on at the end (%s)',
+    async (gesture) => {
+      fakeLoadContent.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({
+        data: { items: [{ component: 'ListItem', data: { title: 'b' } }] },
+      });
+      const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
+      await flushPromises();
+      expect(fakeLoadContent).toHaveBeenCalledTimes(1);
+      expect(wrapper.findComponent(LoadingListItem).exists()).toBe(true);
+
+      // At the end already, the scroller cannot move: the gesture fires no scroll event.
+      wrapper.get('.virtual-components').element.dispatchEvent(new Event(gesture));
+      await flushPromises();
+      expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+      expect(wrapper.findAll('.fake').map((row) => row.text())).toEqual([
+        'ListItem:a',
+        'ListItem:b',
+      ]);
+    },
+  );
+
   it('keeps the place of rows a fling brings in faster than they can be built', async () => {
     // Every pass of the view takes 100 ms of the device's time: far beyond its budget, so
     // rows scrolled into view are built one pass, and one frame, at a time.
