@@ -291,3 +291,46 @@ test.describe('list filters', () => {
       .toBe(true);
   });
 });
+
+test.describe('pulling a long list', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drawn down the screen from `fromY`, as a phone user scrolls back up or pulls. */
+  async function swipeDown(page: Page, fromY: number, distance: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', fromY);
+    for (let moved = 10; moved <= distance; moved += 10) {
+      await touch('touchMove', fromY + moved);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', fromY + distance);
+  }
+
+  test('a swipe down inside the scrolled list scrolls it back; only a pull at its top reloads', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Archive', 'Notices archive');
+    const scroller = visiblePage(page).locator('.virtual-components').first();
+    await scroller.evaluate((el) => (el.scrollTop = 3000));
+    await page.waitForTimeout(300);
+
+    await swipeDown(page, 250, 300);
+    await page.waitForTimeout(1000);
+    const reloads = () => server.requestsTo('GET', '/modules/archive');
+    expect(await reloads()).toHaveLength(1);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    expect(top).toBeLessThan(3000);
+
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    await swipeDown(page, 250, 300);
+    await expect.poll(async () => (await reloads()).at(-1)?.headers['x-no-cache']).toBe('true');
+  });
+});
