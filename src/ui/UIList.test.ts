@@ -83,6 +83,21 @@ describe('UIList', () => {
   });
 
   it.each([
+    ['Enter', {}, true, undefined],
+    [' ', {}, true, undefined],
+    [' ', { expands: true, body: 'Answer' }, false, 'true'],
+  ])(
+    'key %j on the focused row %j emits click: %s, and is expanded: %s',
+    async (key, props, emitted, expanded) => {
+      const wrapper = mountRow({ title: 'x', ...props });
+      wrapper.element.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+      await wrapper.vm.$nextTick();
+      expect(wrapper.emitted('click')?.length).toBe(emitted ? 1 : undefined);
+      expect(wrapper.attributes('aria-expanded')).toBe(expanded);
+    },
+  );
+
+  it.each([
     [{ readBackground: true, read: false }, true],
     [{ readBackground: true, read: true }, false],
     [{ readBackground: false, read: false }, false],

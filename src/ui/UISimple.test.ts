@@ -46,4 +46,18 @@ describe('UISimple', () => {
     await wrapper.trigger('click');
     expect(wrapper.emitted('click')).toHaveLength(1);
   });
+
+  // A row is a button to assistive technology, so it must answer both keys a button answers.
+  it.each(['enter', 'space'])('emits click when %s is pressed on the focused row', async (key) => {
+    const wrapper = mount(UISimple, { props: { title: 'Share' }, global: { stubs } });
+    const event = new KeyboardEvent('keydown', {
+      key: key === 'space' ? ' ' : 'Enter',
+      cancelable: true,
+    });
+    wrapper.element.dispatchEvent(event);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.emitted('click')).toHaveLength(1);
+    // Space would otherwise scroll the page under the row.
+    expect(event.defaultPrevented).toBe(key === 'space');
+  });
 });
