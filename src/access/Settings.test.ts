@@ -85,6 +85,43 @@ describe('Settings', () => {
   });
 });
 
+describe('the switches of the settings page, as assistive technology reads them', () => {
+  // The row takes the taps, so the row must carry the state: one inside a button is not read out.
+  it.each([
+    [null, false, 'false', 'false'],
+    ['1', true, 'true', 'true'],
+  ])(
+    'with the stored lock %s and demo data %s, the rows are switches checked %s and %s',
+    async (stored, mockData, lockChecked, demoChecked) => {
+      if (stored !== null) preferenceStore.set('biometrics_enabled', stored);
+      const { wrapper } = await drawSettings(true);
+      useAppStore().mockData = mockData;
+      await flushPromises();
+      const announced = ['.biometric-toggle', '.mock-data-option'].map((selector) => {
+        const row = wrapper.get(selector);
+        const inner = row.findAll('[role="switch"]:not([aria-hidden="true"])');
+        return [row.attributes('role'), row.attributes('aria-checked'), inner.length];
+      });
+      expect(announced).toEqual([
+        ['switch', lockChecked, 0],
+        ['switch', demoChecked, 0],
+      ]);
+    },
+  );
+
+  it('shows the design preview’s row as a checked switch that cannot be used', async () => {
+    resetBiometricDevice(false, 'none');
+    vi.mocked(nativePlatformName).mockReturnValue('web');
+    const { wrapper } = await drawSettings(true);
+    const row = wrapper.get('.biometric-toggle');
+    expect(row.attributes()).toMatchObject({
+      role: 'switch',
+      'aria-checked': 'true',
+      'aria-disabled': 'true',
+    });
+  });
+});
+
 describe('MockDataOption', () => {
   const switchState = (wrapper: Awaited<ReturnType<typeof mountSettingsPart>>) =>
     wrapper.get('[role="switch"]').attributes('aria-checked');
