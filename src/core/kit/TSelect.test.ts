@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/i18n';
+import TField from './TField.vue';
 import TSelect from './TSelect.vue';
 
 const options = [
@@ -59,6 +60,54 @@ describe('TSelect', () => {
     await trigger.trigger('keydown', { key: 'Escape' });
     expect(around).toHaveBeenCalledOnce();
     document.removeEventListener('keydown', around);
+    wrapper.unmount();
+  });
+
+  it.each([
+    [false, 'the trigger', 'false'],
+    [true, 'the option', 'true'],
+  ])(
+    'multiple %s: choosing by keyboard leaves focus on %s, with the options open: %s',
+    async (multiple, focusedOn, expanded) => {
+      const wrapper = mountSelect({ modelValue: null, multiple });
+      document.body.appendChild(wrapper.element);
+      const trigger = wrapper.get('.t-select__trigger');
+      await trigger.trigger('click');
+      const option = wrapper.findAll('[role="option"]')[1];
+      (option.element as HTMLElement).focus();
+      await option.trigger('keydown', { key: 'Enter' });
+      expect(trigger.attributes('aria-expanded')).toBe(expanded);
+      // A hidden option cannot keep focus: it would fall back to the top of the page.
+      expect(document.activeElement).toBe(
+        focusedOn === 'the trigger' ? trigger.element : option.element,
+      );
+      wrapper.unmount();
+    },
+  );
+
+  it('is named by its field’s label and then by what it shows', async () => {
+    const wrapper = mount(
+      {
+        components: { TField, TSelect },
+        data: () => ({ value: null as string | null }),
+        template:
+          '<TField id="club" label="Club"><TSelect v-model="value" :options="options" /></TField>',
+        computed: { options: () => options },
+      },
+      { global: { plugins: [createAppI18n()] }, attachTo: document.body },
+    );
+    const trigger = wrapper.get('.t-select__trigger');
+    const name = () =>
+      (trigger.attributes('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent?.trim())
+        .join(', ');
+    expect(name()).toBe('Club, Select…');
+    await trigger.trigger('click');
+    await wrapper.findAll('[role="option"]')[2].trigger('click');
+    expect(name()).toBe('Club, Cherries');
+    // A tap on the label reaches the trigger as well.
+    expect(wrapper.get('label').attributes('for')).toBe(trigger.attributes('id'));
     wrapper.unmount();
   });
 });
