@@ -180,6 +180,23 @@ describe('FiltersBar', () => {
     expect(openQuickFilterModal).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Option 2', 'YEAR'],
+    ['maths', 'Filter 2'],
+  ])('clearing the chip %j by keyboard leaves focus in the bar, on %j', async (label, on) => {
+    const uuid = await setUp(definitions, { kind: ['o1'], year: 'o2', word: 'maths' });
+    const wrapper = mountFilters(FiltersBar, { uuid, definitions });
+    document.body.appendChild(wrapper.element);
+    const chip = wrapper.findAll('.filters-bar__chip').find((button) => button.text() === label);
+    (chip?.element as HTMLElement).focus();
+    await chip?.trigger('click');
+    await flushPromises();
+
+    // A cleared single select stays as its inactive chip; a text chip goes, and focus moves on.
+    expect(document.activeElement?.textContent?.trim()).toBe(on);
+    wrapper.unmount();
+  });
+
   it('opens the quick sheet from a multiple or inactive chip and the full sheet from Filter', async () => {
     const uuid = await setUp(definitions, { kind: ['o1'] });
     const wrapper = mountFilters(FiltersBar, { uuid, definitions });
