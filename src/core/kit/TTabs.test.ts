@@ -52,4 +52,31 @@ describe('TTabs', () => {
     expect(wrapper.get('.t-tabs').classes()).toContain('t-tabs--pill');
     expect(wrapper.get('.t-tabs').classes()).not.toContain('t-tabs--padded');
   });
+
+  it.each([
+    ['ArrowRight', ['Week', 'Day', 'Month']],
+    ['ArrowLeft', ['Day', 'Week', 'Month']],
+  ])('%s moves the choice and the focus along the tabs, round the end', async (key, seen) => {
+    const { wrapper, onSelected } = mountTabs(0);
+    document.body.appendChild(wrapper.element);
+    await settle();
+    const tabs = wrapper.findAll('[role="tab"]');
+    (tabs[0].element as HTMLElement).focus();
+    const focusedAndChosen: string[] = [];
+    for (let i = 0; i < seen.length; i++) {
+      (document.activeElement as HTMLElement).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+      await settle();
+      const focused = document.activeElement as HTMLElement;
+      expect(focused.getAttribute('aria-selected')).toBe('true');
+      expect(focused.getAttribute('tabindex')).toBe('0');
+      focusedAndChosen.push(focused.textContent?.trim() ?? '');
+    }
+    expect(focusedAndChosen).toEqual(seen);
+    expect(onSelected.mock.calls.slice(1).map(([index]) => index)).toEqual(
+      seen.map((name) => ['Month', 'Week', 'Day'].indexOf(name)),
+    );
+    wrapper.unmount();
+  });
 });
