@@ -1,5 +1,6 @@
 import { modalController } from '@ionic/vue';
 import { watch } from 'vue';
+import { i18nText } from '@/app/i18n/text';
 import { logger } from '@/core/logger';
 import type { FilterDefinition } from './types';
 
@@ -37,6 +38,8 @@ export function openQuickFilterModal(uuid: string, definition: FilterDefinition)
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: 'quick-filter-sheet',
+      // Names the dialog for screen readers: its heading sits outside the dialog's own element.
+      htmlAttributes: { 'aria-label': definition.title },
     });
   });
 }
@@ -50,6 +53,7 @@ export function openFilterModal(uuid: string, definitions: FilterDefinition[]): 
       componentProps: { uuid, definitions },
       // The select control's list and the inputs must stay reachable from outside the dialog.
       focusTrap: false,
+      htmlAttributes: { 'aria-label': i18nText('filters.filter') },
     });
   });
 }
