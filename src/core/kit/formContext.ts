@@ -6,6 +6,9 @@ export type FormErrors = Record<string, string | string[] | undefined>;
 export const formErrorsKey: InjectionKey<ComputedRef<FormErrors>> = Symbol('t-form-errors');
 export const fieldIdKey: InjectionKey<ComputedRef<string | undefined>> = Symbol('t-field-id');
 
+/** The id of a field's label, for controls and groups that the label cannot point at. */
+export const fieldLabelId = (fieldId: string): string => `${fieldId}-label`;
+
 export function firstError(errors: FormErrors | undefined, id: string | undefined): string | null {
   if (!errors || !id || !Object.hasOwn(errors, id)) return null;
   const value = errors[id];

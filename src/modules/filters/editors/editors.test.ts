@@ -105,6 +105,27 @@ describe('FilterTypeSelectScrollableButtons', () => {
   });
 });
 
+// The options of a list or a button row have no one control for their label to point at.
+describe('the option groups, as assistive technology reads them', () => {
+  it.each([
+    ['checkbox list', FilterTypeSelectList, selectFilter('kind', 9, { multiple: true }), 'group'],
+    ['radio list', FilterTypeSelectList, selectFilter('year', 9), 'radiogroup'],
+    ['button row', FilterTypeSelectScrollableButtons, selectFilter('kind', 3), 'group'],
+  ])(
+    'the options of a %s form a %s named by the filter’s title',
+    (_kind, editor, definition, role) => {
+      const wrapper = mountFilters(editor, { uuid: 's', definition });
+      document.body.appendChild(wrapper.element);
+      const group = wrapper.get(`[role="${role}"]`);
+      const name = document.getElementById(group.attributes('aria-labelledby') ?? '')?.textContent;
+
+      expect(name?.trim()).toBe(definition.title);
+      expect(group.findAll('[role="checkbox"], [role="radio"], button').length).toBeGreaterThan(0);
+      wrapper.unmount();
+    },
+  );
+});
+
 describe('FilterTypeText', () => {
   it('shows a search field with the title as placeholder and no label', () => {
     const definition = textFilter('word', { title: 'Search news', input_type: 'search' });
