@@ -161,6 +161,26 @@ describe('QuickFilterSheet', () => {
     expect(valuesOf(uuid)).toEqual({});
   });
 
+  it.each([
+    ['multiple', kinds],
+    ['single', year],
+  ])(
+    'reads each row of a %s select as one button, pressed when chosen',
+    async (_kind, definition) => {
+      const uuid = await setUp([definition], {
+        [definition.id]: definition.multiple ? ['o2'] : 'o2',
+      });
+      const wrapper = mountFilters(QuickFilterSheet, { uuid, definition });
+
+      expect(marks(wrapper)).toEqual(['false', 'true', 'false']);
+      // Nothing inside a row may speak for itself: the mark shows what the row already says.
+      const exposed = rows(wrapper).flatMap((row) =>
+        row.findAll('[role], input').filter((el) => el.attributes('aria-hidden') !== 'true'),
+      );
+      expect(exposed).toEqual([]);
+    },
+  );
+
   it('clears a single select restored from the older stored form with a tap on its option', async () => {
     preferenceStore.set('list-filter:news', JSON.stringify(['o2']));
     const uuid = await useFilterStore().initialiseFilters([year], 'news');
