@@ -22,6 +22,9 @@ function mountSelect(props: Record<string, unknown>) {
 }
 
 describe('TSelect', () => {
+  // A test that fails before unmounting must not leave its ids behind for the next one.
+  afterEach(() => document.body.replaceChildren());
+
   it('reports a single chosen value', async () => {
     const wrapper = mountSelect({ modelValue: null });
     expect(wrapper.text()).toContain('Select…');
@@ -84,6 +87,28 @@ describe('TSelect', () => {
       wrapper.unmount();
     },
   );
+
+  it('walks its options with the arrow keys, from the trigger into the opened list', async () => {
+    const wrapper = mountSelect({ modelValue: null });
+    document.body.appendChild(wrapper.element);
+    const trigger = wrapper.get('.t-select__trigger');
+    (trigger.element as HTMLElement).focus();
+    const press = async (key: string) => {
+      (document.activeElement as HTMLElement).dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+      await flushPromises();
+      return document.activeElement?.textContent?.trim();
+    };
+
+    const seen = [];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'])
+      seen.push(await press(key));
+    // The list stops at its ends rather than wrapping round.
+    expect(seen).toEqual(['Apples', 'Bananas', 'Cherries', 'Cherries', 'Bananas']);
+    expect(trigger.attributes('aria-expanded')).toBe('true');
+    wrapper.unmount();
+  });
 
   it('is named by its field’s label and then by what it shows', async () => {
     const wrapper = mount(
