@@ -49,6 +49,8 @@ describe('FiltersButton', () => {
     const wrapper = mountFilters(FiltersButton, { uuid, definitions });
 
     expect(wrapper.find('.filters-button__count').text()).toBe(count);
+    // The button's name replaces its content for a screen reader: the count must be in it.
+    expect(wrapper.get('button').attributes('aria-label')).toBe(`Filter ${count}`);
   });
 
   it('shows a plain funnel and no count when nothing is chosen', async () => {
@@ -57,6 +59,7 @@ describe('FiltersButton', () => {
     await flushPromises();
 
     expect(wrapper.find('.filters-button__count').exists()).toBe(false);
+    expect(wrapper.get('button').attributes('aria-label')).toBe('Filter');
     expect(wrapper.findComponent({ name: 'PhIcon' }).props()).toMatchObject({
       icon: 'funnel',
       weight: 'regular',
@@ -76,6 +79,7 @@ describe('FiltersButton', () => {
     const wrapper = mountFilters(FiltersButton, { uuid, definitions: [year, word] });
 
     expect(wrapper.find('.filters-button__count').exists()).toBe(false);
+    expect(wrapper.get('button').attributes('aria-label')).toBe('Filter');
     expect(wrapper.findComponent({ name: 'PhIcon' }).props('icon')).toBe('magnifying-glass');
   });
 
