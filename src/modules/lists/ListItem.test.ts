@@ -97,6 +97,24 @@ describe('ListItem', () => {
     if (shown) expect(dot.classes('ui-list__dot--read')).toBe(read);
   });
 
+  it.each([
+    [{ read: false }, undefined, 'Unread'],
+    [{}, undefined, 'Unread'],
+    [{ read: true }, undefined, undefined],
+    [{ read: null }, undefined, undefined],
+    [{ read: false }, 9, undefined],
+  ])(
+    'data %j, read ids holding %j: a screen reader hears %j from the row',
+    async (data, readId, description) => {
+      const store = useModuleStore();
+      store.addModule({ id: 'm', link: { type: 'api-component', url: '/news' } });
+      if (readId !== undefined) store.addReadItemId(readId);
+      const wrapper = mountItem({ data: { title: 'x', ...data }, meta: { id: 9 } });
+      await wrapper.vm.$nextTick();
+      expect(wrapper.get('.ui-list').attributes('aria-description')).toBe(description);
+    },
+  );
+
   it('turns read when its id is among the read ids of the current module', async () => {
     const store = useModuleStore();
     store.addModule({ id: 'm', link: { type: 'api-component', url: '/news' } });
