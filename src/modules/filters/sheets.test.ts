@@ -221,6 +221,37 @@ describe('FilterSheet', () => {
     ]);
   });
 
+  it.each([
+    ['Tab', false, '.filter-sheet__show', '.filter-sheet__close'],
+    ['Shift+Tab', true, '.filter-sheet__close', '.filter-sheet__show'],
+  ])('%s at the sheet’s end wraps round to its other end', async (_key, shiftKey, from, to) => {
+    const uuid = await setUp(definitions, {});
+    const wrapper = mountFilters(FilterSheet, { uuid, definitions });
+    document.body.appendChild(wrapper.element);
+    const start = wrapper.get(from).element as HTMLElement;
+    start.focus();
+    const tab = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    start.dispatchEvent(tab);
+
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(wrapper.get(to).element);
+    wrapper.unmount();
+  });
+
+  it('lets Tab move on inside the sheet', async () => {
+    const uuid = await setUp(definitions, {});
+    const wrapper = mountFilters(FilterSheet, { uuid, definitions });
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    wrapper.get('.filter-sheet__close').element.dispatchEvent(tab);
+
+    expect(tab.defaultPrevented).toBe(false);
+  });
+
   it('writes the draft on "Show results" and closes', async () => {
     const uuid = await setUp(definitions, { year: 'o1' }, 'news');
     const wrapper = mountFilters(FilterSheet, { uuid, definitions });
