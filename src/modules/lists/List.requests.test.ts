@@ -158,6 +158,21 @@ describe('remote search with its own URL', () => {
     expect(loadContent).toHaveBeenCalledWith('/search', { search: 'fete' });
   });
 
+  it.each([
+    ['a text', 'x'],
+    ['a list', ['search']],
+    ['a number', 5],
+  ])('keeps the search field when an answer carries %s as its meta', async (_kind, meta) => {
+    loadContent.mockResolvedValue({ data: { meta, items: [item('hit')] } });
+    const list = await show(config);
+    await type(list, 'h');
+    await vi.advanceTimersByTimeAsync(600);
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:hit']);
+    // Without its field the user could neither change nor clear the search.
+    expect(list.find('.list__search input').exists()).toBe(true);
+  });
+
   it('sends nothing once the list has gone', async () => {
     const list = await show(config);
     await type(list, 'x');

@@ -1,5 +1,6 @@
 import { ref, toRaw, watch, type Ref } from 'vue';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { isRecord } from '@/core/isRecord';
 import { asNode, nodeTree } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
 
@@ -22,7 +23,10 @@ export function useListContent(config: () => ComponentConfig | null | undefined)
     // through proxies costs more than drawing them. The copy is reactive again once kept.
     const node = asNode(toRaw(value));
     if (node === null) return;
-    const meta = node.meta ?? (keepMeta ? withoutNextPage(content.value.meta) : undefined);
+    // A `meta` that is no record holds no controls: it counts as none, or the search field
+    // and filters would vanish with it and leave the user stuck with the answer.
+    const own = isRecord(node.meta) ? node.meta : undefined;
+    const meta = own ?? (keepMeta ? withoutNextPage(content.value.meta) : undefined);
     content.value = {
       ...node,
       meta,
@@ -32,7 +36,8 @@ export function useListContent(config: () => ComponentConfig | null | undefined)
 
   watch(config, (value) => take(value ?? {}, false), { immediate: true });
 
-  // An answer that is not a node changes nothing; one without `meta` keeps the list's controls.
+  // An answer that is not a node changes nothing; one without a `meta` record keeps the list's
+  // controls.
   const replace = (answer: unknown): void => take(answer, true);
 
   return { content, replace };
