@@ -136,6 +136,19 @@ describe('detail header without a header image', () => {
     expect(wrapper.find('.detail-avatars__caption').text()).toBe('Ms Brown');
   });
 
+  it('leaves out badges with neither text nor icon', async () => {
+    const badges = [
+      { color: '#dc2626' },
+      { text: { en: 'New' }, icon: ['star'] },
+      { text: 7, color: 'primary' },
+      { icon: 'star' },
+    ];
+    const wrapper = await show({ data: { title: 'Camp', badges } });
+    const drawn = wrapper.findAll('.detail-header .t-badge');
+    expect(drawn.map((badge) => badge.text())).toEqual(['7', '']);
+    expect(drawn[1].findComponent({ name: 'TIcon' }).props('name')).toBe('star');
+  });
+
   it('draws no header block without title, subtitle or logo', async () => {
     const wrapper = await show({ data: { badges: texts.badges }, items: body });
     expect(wrapper.find('.detail-header').exists()).toBe(false);

@@ -39,14 +39,17 @@ export function detailContent(config: unknown): DetailContent {
     title: asText(data.title),
     subtitle: asText(data.subtitle),
     logo: logoUrl ? { url: logoUrl, alt: asText(logo?.alt) ?? '' } : undefined,
-    badges: asRecords(data.badges).map((badge) => ({
-      color: asText(badge.color),
-      icon: asText(badge.icon),
-      text:
-        typeof badge.text === 'string' || typeof badge.text === 'number'
-          ? String(badge.text)
-          : undefined,
-    })),
+    badges: asRecords(data.badges)
+      .map((badge) => ({
+        color: asText(badge.color),
+        icon: asText(badge.icon),
+        text:
+          typeof badge.text === 'string' || typeof badge.text === 'number'
+            ? String(badge.text)
+            : undefined,
+      }))
+      // A badge with neither text nor icon would show as an empty coloured sliver.
+      .filter((badge) => badge.text !== undefined || badge.icon !== undefined),
     avatars: asRecords(data.avatars) as AvatarRecord[],
     avatar: asRecord(data.avatar) as AvatarRecord | undefined,
     headerImage: asText(metaOf(config).header_image),
