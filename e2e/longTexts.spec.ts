@@ -70,6 +70,11 @@ const cases: Case[] = [
     entry: /^Documents/,
     target: (page) => visiblePage(page).locator('.ui-simple__title').first(),
   },
+  {
+    what: 'a row’s long badge stays in the row',
+    entry: /^Noticeboard/,
+    target: (page) => visiblePage(page).locator('.ui-list__badges .t-badge').first(),
+  },
 ];
 
 test.describe('long texts on a small phone', () => {
