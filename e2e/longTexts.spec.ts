@@ -75,6 +75,11 @@ const cases: Case[] = [
     entry: /^Noticeboard/,
     target: (page) => visiblePage(page).locator('.ui-list__badges .t-badge').first(),
   },
+  {
+    what: 'a footer avatar’s caption stays in the row',
+    entry: /^Noticeboard/,
+    target: (page) => visiblePage(page).locator('.ui-list__footer-caption').first(),
+  },
 ];
 
 test.describe('long texts on a small phone', () => {
