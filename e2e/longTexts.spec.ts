@@ -80,6 +80,14 @@ const cases: Case[] = [
     entry: /^Noticeboard/,
     target: (page) => visiblePage(page).locator('.ui-list__footer-caption').first(),
   },
+  {
+    what: 'the quick sheet keeps "Select all" on screen beside a long filter title',
+    entry: /^Activities by subject/,
+    then: async (page) => {
+      await visiblePage(page).getByRole('button', { name: 'Filter' }).click();
+    },
+    target: (page) => page.locator('ion-modal').getByRole('button', { name: 'Select all' }),
+  },
 ];
 
 test.describe('long texts on a small phone', () => {
