@@ -88,6 +88,21 @@ const cases: Case[] = [
     },
     target: (page) => page.locator('ion-modal').getByRole('button', { name: 'Select all' }),
   },
+  {
+    what: 'a detail title with a long word stays on screen',
+    entry: /^Book week/,
+    target: (page) => visiblePage(page).locator('.detail-header__title'),
+  },
+  {
+    what: 'a detail avatar’s caption stays on screen',
+    entry: /^From the principal/,
+    target: (page) => visiblePage(page).locator('.detail-avatars__caption'),
+  },
+  {
+    what: 'a title over a header picture stays on screen',
+    entry: /^Swimming carnival/,
+    target: (page) => visiblePage(page).locator('.detail-image-header__title'),
+  },
 ];
 
 test.describe('long texts on a small phone', () => {
