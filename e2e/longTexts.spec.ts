@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -7,6 +7,7 @@ import {
   visiblePage,
   screenshot,
   transitionDone,
+  changeAnswers,
 } from './support/fixtures';
 
 // What a school may well send: titles, captions and labels far longer than the demo's, one of
@@ -29,20 +30,6 @@ function lengthened(node: unknown, key = ''): unknown {
         : lengthened(value, name),
     ]),
   );
-}
-
-async function lengthenTexts(page: Page): Promise<void> {
-  await page.route(/\/api\/v1\/apps\/[^/]+\/(modules|lists)\//, async (route: Route) => {
-    // The API's host name is one only the browser resolves: fetch through the loopback address.
-    const url = new URL(route.request().url());
-    const host = url.host;
-    url.hostname = '127.0.0.1';
-    const response = await route.fetch({
-      url: url.toString(),
-      headers: { ...route.request().headers(), host },
-    });
-    await route.fulfill({ response, json: lengthened(await response.json()) });
-  });
 }
 
 /** The element lies within the screen's width, and nothing in it runs past its own box. */
@@ -110,7 +97,7 @@ test.describe('long texts on a small phone', () => {
 
   for (const { what, entry, target, then } of cases) {
     test(what, async ({ page }) => {
-      await lengthenTexts(page);
+      await changeAnswers(page, /\/(modules|lists)\//, lengthened);
       await openDashboard(page);
       await dashboardButton(page, 'Every list').click();
       await transitionDone(page);

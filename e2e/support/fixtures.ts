@@ -106,3 +106,28 @@ export async function expectSignIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await transitionDone(page);
 }
+
+/**
+ * Answers the app API's GETs under `path` (a pattern of the path after the app id) with the
+ * server's own answer, changed by `change`: texts or entries a school may send that the demo has not.
+ */
+export async function changeAnswers(
+  page: Page,
+  path: RegExp,
+  change: (body: unknown) => unknown,
+): Promise<void> {
+  await page.route(
+    (url) => /^\/api\/v1\/apps\/[^/]+\//.test(url.pathname) && path.test(url.pathname),
+    async (route) => {
+      // The API's host name is one only the browser resolves: fetch through the loopback address.
+      const url = new URL(route.request().url());
+      const host = url.host;
+      url.hostname = '127.0.0.1';
+      const response = await route.fetch({
+        url: url.toString(),
+        headers: { ...route.request().headers(), host },
+      });
+      await route.fulfill({ response, json: change(await response.json()) });
+    },
+  );
+}
