@@ -8,6 +8,7 @@ import {
   visiblePage,
   screenshot,
   transitionDone,
+  changeAnswers,
 } from './support/fixtures';
 
 // A notched phone turned sideways: the web view reports the notch's inset at the left and the
@@ -65,5 +66,32 @@ test.describe('a phone turned sideways', () => {
     const picture = await edges(detail.locator('.detail-image-header__image'));
     expect(picture.left).toBeCloseTo(0, 0);
     expect(picture.right).toBeCloseTo(WIDTH, 0);
+  });
+
+  test('a list’s menu with more entries than the screen shows scrolls to its last one', async ({
+    page,
+  }) => {
+    await changeAnswers(page, /\/modules\/noticeboard$/, (body) => {
+      const list = body as { meta: { menu_items: { title: string }[] } };
+      const [entry] = list.meta.menu_items;
+      list.meta.menu_items = Array.from({ length: 12 }, (_, n) => ({
+        ...entry,
+        title: `Entry ${n + 1}`,
+      }));
+      return list;
+    });
+    await openDashboard(page);
+    await dashboardButton(page, 'Noticeboard').click();
+    await expectModule(page, 'Noticeboard');
+    await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByText('Entry 1', { exact: true })).toBeInViewport();
+    const last = sheet.getByText('Entry 12', { exact: true });
+    await page.mouse.move(WIDTH / 2, 200);
+    // The sheet may still be sliding up when the first turns of the wheel arrive.
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 8_000 });
   });
 });

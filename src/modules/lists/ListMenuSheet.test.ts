@@ -8,7 +8,18 @@ import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher'
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@ionic/vue', () => ({ modalController: { dismiss: vi.fn() } }));
+vi.mock('@ionic/vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  return {
+    modalController: { dismiss: vi.fn() },
+    // The sheet's scroller: here only its content matters.
+    IonContent: defineComponent(
+      (_, { slots }) =>
+        () =>
+          h('div', slots.default?.()),
+    ),
+  };
+});
 
 beforeEach(() => {
   vi.resetAllMocks();
