@@ -7,21 +7,11 @@ import {
   transitionDone,
   visiblePage,
   screenshot,
+  changeAnswers,
 } from './support/fixtures';
 
 // A word longer than the phone is wide, as a pasted link or address arrives in server texts.
 const word = 'Riverbend'.repeat(12);
-
-/** Answers the module at `path` with `node` instead of the school's own content. */
-async function serveModule(page: Page, path: string, node: unknown): Promise<void> {
-  await page.route(new RegExp(`/modules/${path}(\\?|$)`), (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(node),
-    }),
-  );
-}
 
 /** Whatever on the page reaches past the right edge of the screen. */
 function overflowing(page: Page): Promise<string[]> {
@@ -82,7 +72,7 @@ const cases = [
 test.describe('long words in server texts', () => {
   for (const { name, button, path, node } of cases) {
     test(`wrap inside the screen in ${name}`, async ({ page }) => {
-      await serveModule(page, path, node);
+      await changeAnswers(page, new RegExp(`/modules/${path}$`), () => node);
       await openDashboard(page);
       await dashboardButton(page, button).click();
       await expect(page).toHaveURL(/\/view\//);
