@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eServer } from '../../scripts/e2eServers.mjs';
 import { DemoServer } from './demoServer';
 
 export const DEMO_APP_ID = '5f0c8a52-3c1e-4d7a-9b64-1a2e3f4d5c6b';
@@ -12,6 +13,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Each worker talks to its own demo server, whose state no other worker's tests change.
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${e2eServer(testInfo.parallelIndex).port}`);
+  },
   // Automatic, so the reset always comes before the page launches (a reset forgets tokens).
   server: [
     async ({ request }: { request: APIRequestContext }, use) => {
