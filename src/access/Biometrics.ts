@@ -63,9 +63,13 @@ async function canRequestBiometry(): Promise<boolean> {
   return biometricsAvailable();
 }
 
-/** A lock whose biometrics have gone (unenrolled, or none here) is switched off by itself. */
+/**
+ * A lock whose biometrics have gone (unenrolled, or none here) is switched off by itself. A
+ * lockout is no such loss: failing the prompt on purpose would otherwise wear the lock away.
+ */
 async function updateBiometryInfo(): Promise<void> {
-  if (await biometricsAvailable()) return;
+  const details = await biometricDetails();
+  if (details.isAvailable || details.lockedOut) return;
   logger.info('biometrics disabled');
   await setEnabled(false);
 }

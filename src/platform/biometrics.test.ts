@@ -3,11 +3,15 @@ import { isNativePlatform } from '@/platform/platform';
 import { authenticate, checkBiometry, onBiometryResume } from './biometrics';
 
 vi.mock('@/platform/platform', () => ({ isNativePlatform: vi.fn() }));
-vi.mock('@aparajita/capacitor-biometric-auth', async (original) => ({
-  BiometryType: (await original<typeof import('@aparajita/capacitor-biometric-auth')>())
-    .BiometryType,
-  BiometricAuth: { checkBiometry: vi.fn(), authenticate: vi.fn(), addResumeListener: vi.fn() },
-}));
+vi.mock('@aparajita/capacitor-biometric-auth', async (original) => {
+  const { BiometryType, BiometryErrorType } =
+    await original<typeof import('@aparajita/capacitor-biometric-auth')>();
+  return {
+    BiometryType,
+    BiometryErrorType,
+    BiometricAuth: { checkBiometry: vi.fn(), authenticate: vi.fn(), addResumeListener: vi.fn() },
+  };
+});
 
 const plugin = vi.mocked(BiometricAuth);
 
@@ -41,6 +45,21 @@ describe('biometrics adapter on a phone', () => {
   ])('names the plugin type %s as %s', async (type, kind) => {
     plugin.checkBiometry.mockResolvedValue({ isAvailable: true, biometryType: type } as never);
     await expect(checkBiometry()).resolves.toEqual({ isAvailable: true, biometryType: kind });
+  });
+
+  it.each([
+    ['biometryLockout', true],
+    ['biometryNotEnrolled', false],
+    ['', false],
+  ])('reports unavailable biometry with the code %s as locked out: %s', async (code, locked) => {
+    plugin.checkBiometry.mockResolvedValue({
+      isAvailable: false,
+      biometryType: BiometryType.faceId,
+      code,
+    } as never);
+    const details = await checkBiometry();
+    expect(details.isAvailable).toBe(false);
+    expect(details.lockedOut === true).toBe(locked);
   });
 
   it('passes a refused prompt on as a failure', async () => {

@@ -1,4 +1,9 @@
-import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
+import {
+  BiometricAuth,
+  BiometryErrorType,
+  BiometryType,
+  type CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
 import { isNativePlatform } from '@/platform/platform';
 
 /** The kinds of biometry a device may offer; "none" where it has none. */
@@ -7,6 +12,8 @@ export type BiometryKind = 'none' | 'touchId' | 'faceId' | 'fingerprint' | 'face
 export interface BiometricDetails {
   isAvailable: boolean;
   biometryType: BiometryKind;
+  /** Unavailable only for now: too many failed attempts, until the device's passcode is entered. */
+  lockedOut?: true;
 }
 
 export interface ListenerHandle {
@@ -25,10 +32,17 @@ const kinds: Record<number, BiometryKind> = {
 const noBiometry: BiometricDetails = { isAvailable: false, biometryType: 'none' };
 const noListener: ListenerHandle = { remove: async () => {} };
 
-function detailsOf(result: { isAvailable: boolean; biometryType: BiometryType }): BiometricDetails {
+type PluginDetails = Pick<CheckBiometryResult, 'isAvailable' | 'biometryType'> &
+  Partial<Pick<CheckBiometryResult, 'code'>>;
+
+function detailsOf(result: PluginDetails): BiometricDetails {
+  const isAvailable = result.isAvailable === true;
   return {
-    isAvailable: result.isAvailable === true,
+    isAvailable,
     biometryType: kinds[result.biometryType] ?? 'none',
+    ...(!isAvailable && result.code === BiometryErrorType.biometryLockout
+      ? { lockedOut: true as const }
+      : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import {
   checkBiometry,
@@ -45,6 +46,18 @@ describe('biometry watch of the launch screen', () => {
     resetBiometricDevice(false);
     watchBiometryOnResume();
     await vi.waitFor(() => expect(preferenceStore.has('biometrics_enabled')).toBe(false));
+  });
+
+  // Failing the prompt again and again locks the device's biometry until its passcode is
+  // entered; if that counted as "gone", a stranger could wear the lock away.
+  it('keeps the lock while biometry is locked out, at the start and on the resume after the prompt', async () => {
+    device.details = { isAvailable: false, biometryType: 'faceId', lockedOut: true };
+    watchBiometryOnResume();
+    await vi.waitFor(() => expect(onBiometryResume).toHaveBeenCalledOnce());
+    resume();
+    await vi.waitFor(() => expect(checkBiometry).toHaveBeenCalledTimes(2));
+    await flushPromises();
+    expect(preferenceStore.get('biometrics_enabled')).toBe('1');
   });
 
   it('removes a listener that arrives after the screen has gone', async () => {
