@@ -5,6 +5,7 @@ import { snackbars } from '@/app/SnackbarService';
 import { authenticate, device, resetBiometricDevice } from './testDoubles/biometricsAdapter';
 import { mountSettingsPart } from './settingsTestHarness';
 import BiometricToggle from './BiometricToggle.vue';
+import { Biometrics } from './Biometrics';
 
 vi.mock('@/platform/platform', () => ({ isNativePlatform: vi.fn(), nativePlatformName: vi.fn() }));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
@@ -79,6 +80,16 @@ describe('BiometricToggle', () => {
       expect(snackbars).toHaveLength(0);
     },
   );
+
+  it('keeps the switch on when the lock could not be removed: the next start still asks', async () => {
+    preferenceStore.set('biometrics_enabled', '1');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { switchOn, tap } = await draw();
+    vi.spyOn(Biometrics, 'setEnabled').mockRejectedValueOnce(new Error('storage full'));
+    await tap();
+    expect(preferenceStore.get('biometrics_enabled')).toBe('1');
+    expect(switchOn()).toBe(true);
+  });
 
   it('asks once for taps made while the prompt is open', async () => {
     let pass!: () => void;
