@@ -208,6 +208,21 @@ describe('detail header with a header image', () => {
     expect(StatusBarTheme.setTheme).toHaveBeenCalledTimes(4);
   });
 
+  it('follows new content that gains or loses its header image while shown', async () => {
+    const calls = () => vi.mocked(StatusBarTheme.setTheme).mock.calls;
+    const wrapper = await show({ data: texts, meta: { header_image: '/camp.jpg' } });
+    await wrapper.setProps({ config: { data: texts } });
+    expect(calls()).toEqual([['#000000'], []]);
+    wrapper.find('.ion-page').element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(calls()).toHaveLength(2);
+
+    wrapper.find('.ion-page').element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await wrapper.setProps({ config: { data: texts, meta: { header_image: '/camp2.jpg' } } });
+    expect(calls()).toEqual([['#000000'], [], ['#000000']]);
+    wrapper.unmount();
+    expect(calls().at(-1)).toEqual([]);
+  });
+
   it('built under a page pushed over it, waits until it is shown', async () => {
     const shownLater = await show({ data: texts, meta: { header_image: '/camp.jpg' } }, true);
     expect(StatusBarTheme.setTheme).not.toHaveBeenCalled();
