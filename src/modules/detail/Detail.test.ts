@@ -149,6 +149,12 @@ describe('detail header without a header image', () => {
     expect(drawn[1].findComponent({ name: 'TIcon' }).props('name')).toBe('star');
   });
 
+  it('shows avatars that come without texts or items rather than a blank page', async () => {
+    const wrapper = await show({ data: { avatars: people } });
+    expect(wrapper.findAll('.detail-header .detail-avatars__avatar')).toHaveLength(1);
+    expect(wrapper.find('.detail-avatars__caption').text()).toBe('Ms Brown');
+  });
+
   it('draws no header block without title, subtitle or logo', async () => {
     const wrapper = await show({ data: { badges: texts.badges }, items: body });
     expect(wrapper.find('.detail-header').exists()).toBe(false);
