@@ -131,6 +131,21 @@ describe('updateFilters and clearFilters', () => {
     expect(stored('news')).toEqual({ year: 'o2' });
   });
 
+  it('restores the choices of a write still under way when the list is opened again', async () => {
+    const write = PreferenceStorage.writeRawItem;
+    vi.spyOn(PreferenceStorage, 'writeRawItem').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await write(key, value);
+    });
+    const store = useFilterStore();
+    const first = await store.initialiseFilters([kinds], 'news');
+    void store.updateFilters(first, { kind: ['o2'] });
+    store.clearFilters(first);
+    const second = await store.initialiseFilters([kinds], 'news');
+
+    expect(store.filtersForUuid(second)).toEqual({ kind: ['o2'] });
+  });
+
   it('keeps its own copy of the values it is given', async () => {
     const store = useFilterStore();
     const uuid = await store.initialiseFilters([kinds], 'news');

@@ -69,6 +69,8 @@ export async function readStoredFilters(
   definitions: FilterDefinition[],
 ): Promise<FilterValues> {
   const key = storageKey(listId);
+  // A list opened again at once would otherwise read what its last choice replaces.
+  await pendingWrites.get(key);
   let stored = parse(await readStoredText(key), key);
   if (Array.isArray(stored)) {
     if (stored.length === 0 || definitions.length === 0) return {};
