@@ -70,6 +70,10 @@ describe('readFilterDefinitions', () => {
     expect(logger.warn).toHaveBeenCalled();
   });
 
+  it.each(['text', 'group', ''])('takes "multiple" for a select only, not for "%s"', (type) => {
+    expect(readFilterDefinitions([{ id: 'f', type, multiple: true }])[0].multiple).toBe(false);
+  });
+
   it.each([undefined, null, {}, 'filters', 3])('reads %s as no definitions', (raw) => {
     expect(readFilterDefinitions(raw)).toEqual([]);
   });

@@ -30,11 +30,13 @@ function readDefinition(raw: unknown): FilterDefinition | null {
     return null;
   }
   const id = String(raw.id);
+  const type = typeof raw.type === 'string' ? raw.type : '';
   const definition: FilterDefinition = {
     id,
-    type: typeof raw.type === 'string' ? raw.type : '',
+    type,
     title: isScalar(raw.title) ? String(raw.title) : '',
-    multiple: raw.multiple === true,
+    // Only a select chooses several: on a text it would make its value a count of choices.
+    multiple: type === 'select' && raw.multiple === true,
     options: readOptions(raw.options, id),
   };
   if (typeof raw.input_type === 'string') definition.input_type = raw.input_type;

@@ -216,6 +216,18 @@ describe('FiltersBar', () => {
     expect(openFilterModal).toHaveBeenCalledWith(uuid, definitions);
   });
 
+  it('shows a text filter sent with "multiple" as its text, which a tap removes', async () => {
+    const loose = textFilter('word', { multiple: true });
+    const uuid = await setUp([kinds, loose], { word: 'maths' });
+    const wrapper = mountFilters(FiltersBar, { uuid, definitions: [kinds, loose] });
+    const chip = wrapper.findAll('.filters-bar__chip')[1];
+
+    expect(chip.text()).toBe('maths');
+    await chip.trigger('click');
+    expect(useFilterStore().filtersForUuid(uuid)).toEqual({});
+    expect(openQuickFilterModal).not.toHaveBeenCalled();
+  });
+
   it('has no Filter button with one filter', async () => {
     const uuid = await setUp([year], {});
     const wrapper = mountFilters(FiltersBar, { uuid, definitions: [year] });

@@ -10,6 +10,7 @@ export interface FilterDefinition {
   /** "select", "text" or "group"; other values are kept and simply have no editor. */
   type: string;
   title: string;
+  /** Always false for any kind but a select. */
   multiple: boolean;
   options: FilterOption[];
   input_type?: string;
