@@ -235,3 +235,34 @@ describe('FiltersBar', () => {
     expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['YEAR']);
   });
 });
+
+// The server names its filters: an id such as "constructor" is a key every record seems to have.
+describe('filters whose ids are names every record has', () => {
+  const builtIn = selectFilter('constructor', 3);
+  const listed = selectFilter('toString', 3, { multiple: true });
+
+  it('shows them as unchosen while nothing is chosen', async () => {
+    const uuid = await setUp([builtIn, listed], {});
+    const bar = mountFilters(FiltersBar, { uuid, definitions: [builtIn, listed] });
+    const button = mountFilters(FiltersButton, { uuid, definitions: [listed] });
+
+    expect(bar.findAll('button').map((chip) => chip.text())).toEqual([
+      'Filter',
+      'CONSTRUCTOR',
+      'TOSTRING',
+    ]);
+    expect(bar.find('.t-badge').exists()).toBe(false);
+    expect(button.find('.filters-button__count').exists()).toBe(false);
+  });
+
+  it('shows their choices once chosen', async () => {
+    const uuid = await setUp([builtIn, listed], { constructor: 'o2', toString: ['o1', 'o3'] });
+    const bar = mountFilters(FiltersBar, { uuid, definitions: [builtIn, listed] });
+
+    expect(bar.findAll('button').map((chip) => chip.text())).toEqual([
+      'Filter 2',
+      'Option 2',
+      'TOSTRING2',
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FilterDefinition, FilterValues } from './types';
-import { chosenValues, copyFilterValues } from './values';
+import { chosenValues, copyFilterValues, filterValueOf } from './values';
 
 /** The values to send: a select with every option chosen filters nothing and is left out. */
 export function requestFilters(
@@ -8,8 +8,9 @@ export function requestFilters(
 ): FilterValues {
   const request = copyFilterValues(values ?? {});
   for (const definition of definitions) {
-    if (definition.type !== 'select' || !(definition.id in request)) continue;
-    if (chosenValues(request[definition.id]).length === definition.options.length) {
+    const value = filterValueOf(request, definition.id);
+    if (definition.type !== 'select' || value === undefined) continue;
+    if (chosenValues(value).length === definition.options.length) {
       delete request[definition.id];
     }
   }

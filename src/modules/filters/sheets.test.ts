@@ -191,6 +191,22 @@ describe('QuickFilterSheet', () => {
     expect(valuesOf(uuid)).toEqual({});
   });
 
+  it.each(['toString', '__proto__'])(
+    'counts and stores the choices of a filter with the id "%s"',
+    async (id) => {
+      const definition = selectFilter(id, 3, { multiple: true });
+      const uuid = await setUp([definition], {}, 'news');
+      const wrapper = mountFilters(QuickFilterSheet, { uuid, definition });
+
+      expect(wrapper.find('.quick-filter__count').text()).toBe('0 selected');
+      await rows(wrapper)[0].trigger('click');
+      await flushPromises();
+      expect(wrapper.find('.quick-filter__count').text()).toBe('1 selected');
+      expect(marks(wrapper)).toEqual(['true', 'false', 'false']);
+      expect(preferenceStore.get('list-filter:news')).toBe(`{"${id}":["o1"]}`);
+    },
+  );
+
   it('keeps the values of the other filters', async () => {
     const uuid = await setUp([kinds, year], { year: 'o1' });
     const wrapper = mountFilters(QuickFilterSheet, { uuid, definition: kinds });

@@ -1,7 +1,7 @@
 import { PreferenceStorage } from '@/core/preferences';
 import { logger } from '@/core/logger';
 import type { FilterDefinition, FilterValues } from './types';
-import { readFilterValue } from './values';
+import { readFilterValue, setFilterValue } from './values';
 
 export function storageKey(listId: string): string {
   return `list-filter:${listId}`;
@@ -55,7 +55,7 @@ function keepDefined(record: Record<string, unknown>, definitions: FilterDefinit
     }
     if (Array.isArray(value) && value.length === 0) continue;
     if (value === '') continue;
-    values[definition.id] = value;
+    setFilterValue(values, definition.id, value);
   }
   return values;
 }

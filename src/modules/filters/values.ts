@@ -11,6 +11,24 @@ export function readFilterValue(value: unknown): FilterValue | null {
   return null;
 }
 
+/**
+ * The value of one filter, or nothing. Filter ids come from the server, and one such as
+ * "constructor" must not read a record's built-in member as a chosen value.
+ */
+export function filterValueOf(values: FilterValues, id: string): FilterValue | undefined {
+  return Object.hasOwn(values, id) ? values[id] : undefined;
+}
+
+/** Sets one filter's value as a key of its own, even for an id such as "__proto__". */
+export function setFilterValue(values: FilterValues, id: string, value: FilterValue): void {
+  Object.defineProperty(values, id, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
 /** The chosen values of a select filter: the list, or the single value as a list of one. */
 export function chosenValues(value: FilterValue | undefined): FilterScalar[] {
   if (value === undefined) return [];
@@ -24,7 +42,8 @@ export function isActiveValue(value: FilterValue | undefined): boolean {
 }
 
 export function activeFilterCount(definitions: FilterDefinition[], values: FilterValues): number {
-  return definitions.filter((definition) => isActiveValue(values[definition.id])).length;
+  return definitions.filter((definition) => isActiveValue(filterValueOf(values, definition.id)))
+    .length;
 }
 
 /** An editor's report: an empty text or an empty list means no value. */
@@ -43,7 +62,7 @@ export function withFilterValue(
   const next = copyFilterValues(values);
   const reported = reportedValue(value);
   if (reported === undefined) delete next[id];
-  else next[id] = reported;
+  else setFilterValue(next, id, reported);
   return next;
 }
 
@@ -63,7 +82,7 @@ export function sameFilterValue(a: FilterValue | undefined, b: FilterValue | und
 /** The same value for every filter of either record. */
 export function sameFilterValues(a: FilterValues, b: FilterValues): boolean {
   const ids = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...ids].every((id) => sameFilterValue(a[id], b[id]));
+  return [...ids].every((id) => sameFilterValue(filterValueOf(a, id), filterValueOf(b, id)));
 }
 
 /**
