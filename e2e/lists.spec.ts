@@ -290,6 +290,49 @@ test.describe('list filters', () => {
       )
       .toBe(true);
   });
+
+  test('a select with every option chosen is left out of the request; a number is sent', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Activities', 'Activities (server filters)');
+    const list = visiblePage(page);
+    const bar = list.locator('.filters-bar');
+    const filtered = () => server.requestsTo('GET', '/lists/activities-remote');
+
+    await bar.getByRole('button', { name: /^Year level/ }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('button', { name: 'Select all' }).click();
+    await expect(sheet.getByText('8 selected')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(bar.getByRole('button', { name: /^Year level/ })).toContainText('8');
+    await expect.poll(async () => (await filtered()).length).toBe(1);
+    expect(JSON.stringify((await filtered())[0]?.query)).not.toContain('year');
+
+    await bar.getByRole('button', { name: /^Filter/ }).click();
+    // Once the sheet has slid all the way up.
+    await expect
+      .poll(() =>
+        sheet.locator('.filter-sheet__header').evaluate((el) => el.getBoundingClientRect().top),
+      )
+      .toBe(0);
+    await sheet.getByLabel('Week of term').fill('3');
+    await screenshot(page, 'list-filter-sheet-number');
+    await sheet.getByRole('button', { name: 'Show results' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await filtered()).length).toBe(2);
+    const query = JSON.stringify((await filtered())[1]?.query);
+    expect(query).toContain('week');
+    expect(query).not.toContain('year');
+    await expect(bar.getByRole('button', { name: 'Remove filter Week of term' })).toHaveText('3');
+    await expect
+      .poll(async () => {
+        const bodies = await list.locator('.ui-list__body').allTextContents();
+        return bodies.length > 0 && bodies.every((body) => body.includes('week 3.'));
+      })
+      .toBe(true);
+  });
 });
 
 test.describe('pulling a long list', () => {

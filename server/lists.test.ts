@@ -383,6 +383,13 @@ describe('filters on the server', () => {
     expect(dataOf(node).every((data) => String(data.title).includes('Chess'))).toBe(true);
   });
 
+  it('filters by a number filter as a whole number', async () => {
+    const { get } = await session();
+    const node = await filtered(get, '/lists/activities-remote', { week: '03' });
+    expect(dataOf(node).length).toBe(ACTIVITIES.filter((a) => a.week === 3).length);
+    expect(dataOf(node).every((data) => String(data.body).includes('week 3.'))).toBe(true);
+  });
+
   it('applies the filters on a reload of the module too, as the module query carries them', async () => {
     const { get } = await session();
     const viaList = await filtered(get, '/lists/activities-remote', { year: ['prep'] });
