@@ -22,6 +22,23 @@ async function openFromHub(page: Page, entry: string, title: string): Promise<vo
   await expectModule(page, title);
 }
 
+/** A finger drawn down the screen from `fromY` (up for a negative distance), as on a phone. */
+async function swipe(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  const step = Math.sign(distance) * 10;
+  await touch('touchStart', fromY);
+  for (let moved = step; Math.abs(moved) <= Math.abs(distance); moved += step) {
+    await touch('touchMove', fromY + moved);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', fromY + distance);
+}
+
 test.describe('lists', () => {
   test('"Unread" keeps the unread rows; "Mark all as read" marks the top-level ones on the server', async ({
     page,
@@ -335,24 +352,38 @@ test.describe('list filters', () => {
   });
 });
 
-test.describe('pulling a long list', () => {
+test.describe('a filter sheet under a finger', () => {
   test.use({ hasTouch: true });
 
-  /** A finger drawn down the screen from `fromY`, as a phone user scrolls back up or pulls. */
-  async function swipeDown(page: Page, fromY: number, distance: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-      });
-    await touch('touchStart', fromY);
-    for (let moved = 10; moved <= distance; moved += 10) {
-      await touch('touchMove', fromY + moved);
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd', fromY + distance);
-  }
+  test('a long quick sheet scrolls back up under a finger instead of closing', async ({ page }) => {
+    await openFromHub(page, 'Activities', 'Activities');
+    const bar = visiblePage(page).locator('.filters-bar');
+    await bar.getByRole('button', { name: 'Club', exact: true }).click();
+    const options = page.locator('.quick-filter__options');
+    await expect(options).toBeVisible();
+    await expect.poll(async () => (await options.boundingBox())?.y).toBeLessThan(400);
+
+    await swipe(page, 780, -300);
+    await expect.poll(() => options.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(500);
+    await swipe(page, 500, 150);
+    await page.waitForTimeout(800);
+
+    await expect(page.locator('ion-modal')).toBeVisible();
+    const top = await options.evaluate((el) => el.scrollTop);
+    expect(top).toBeLessThan(200);
+    await screenshot(page, 'list-quick-filter-scrolled');
+
+    // From the options' top, the same swipe closes the sheet.
+    await options.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    await swipe(page, 500, 250);
+    await expect(page.locator('ion-modal')).toBeHidden();
+  });
+});
+
+test.describe('pulling a long list', () => {
+  test.use({ hasTouch: true });
 
   test('a swipe down inside the scrolled list scrolls it back; only a pull at its top reloads', async ({
     page,
@@ -363,7 +394,7 @@ test.describe('pulling a long list', () => {
     await scroller.evaluate((el) => (el.scrollTop = 3000));
     await page.waitForTimeout(300);
 
-    await swipeDown(page, 250, 300);
+    await swipe(page, 250, 300);
     await page.waitForTimeout(1000);
     const reloads = () => server.requestsTo('GET', '/modules/archive');
     expect(await reloads()).toHaveLength(1);
@@ -373,7 +404,7 @@ test.describe('pulling a long list', () => {
 
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
-    await swipeDown(page, 250, 300);
+    await swipe(page, 250, 300);
     await expect.poll(async () => (await reloads()).at(-1)?.headers['x-no-cache']).toBe('true');
   });
 });
