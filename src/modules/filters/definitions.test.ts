@@ -70,6 +70,23 @@ describe('readFilterDefinitions', () => {
     expect(logger.warn).toHaveBeenCalled();
   });
 
+  it('keeps the first of options repeating a value, which one choice could not tell apart', () => {
+    const [definition] = readFilterDefinitions([
+      {
+        id: 'kind',
+        type: 'select',
+        options: [
+          { value: 'a', title: 'A' },
+          { value: 'a', title: 'Again' },
+          { value: 1, title: 'One' },
+          { value: '1', title: 'One as text' },
+        ],
+      },
+    ]);
+
+    expect(definition.options.map((option) => option.title)).toEqual(['A', 'One', 'One as text']);
+  });
+
   it.each(['text', 'group', ''])('takes "multiple" for a select only, not for "%s"', (type) => {
     expect(readFilterDefinitions([{ id: 'f', type, multiple: true }])[0].multiple).toBe(false);
   });

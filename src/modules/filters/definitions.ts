@@ -18,6 +18,11 @@ function readOptions(raw: unknown, filterId: string): FilterOption[] {
       logger.warn('Filter option without a value skipped', filterId);
       continue;
     }
+    // One chosen value could not tell two such options apart.
+    if (options.some((option) => option.value === entry.value)) {
+      logger.warn('Repeated filter option skipped', filterId);
+      continue;
+    }
     const title = isScalar(entry.title) ? String(entry.title) : String(entry.value);
     options.push({ value: entry.value, title });
   }

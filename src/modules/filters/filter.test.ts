@@ -200,6 +200,15 @@ describe('requestFiltersForUuid', () => {
     expect(store.requestFiltersForUuid([only], uuid)).toEqual({});
   });
 
+  it('leaves out a multiple select with every option chosen when the server repeats one', async () => {
+    const repeated = { ...kinds, options: [...kinds.options, kinds.options[0]] };
+    const store = useFilterStore();
+    const uuid = await store.initialiseFilters([repeated]);
+    await store.updateFilters(uuid, { kind: ['o1', 'o2', 'o3'] });
+
+    expect(store.requestFiltersForUuid([repeated], uuid)).toEqual({});
+  });
+
   it('gives an empty record for an unknown set', () => {
     expect(useFilterStore().requestFiltersForUuid([kinds], 'missing')).toEqual({});
   });
