@@ -359,6 +359,17 @@ describe('filters', () => {
     expect(two.find('.header-contextual .filters-bar').exists()).toBe(true);
   });
 
+  // The controls read the definitions themselves: the List must count the same ones.
+  it.each<[string, unknown[], number]>([
+    ['a repeated id counts once', [select, { ...select, type: 'text' }], 1],
+    ['a number id counts', [select, { ...select, id: 7 }], 2],
+  ])('%s', async (_case, definitions, count) => {
+    const list = await show({ meta: { filters: definitions }, items: [] });
+
+    expect(list.find('.header-menu .filters-button').text()).toBe(`set-1:${count}`);
+    expect(list.find('.header-contextual .filters-bar').exists()).toBe(count > 1);
+  });
+
   it('shows no filter controls without definitions', async () => {
     const list = await show({ meta: { filters: 'year' }, items: [] } as unknown as ComponentConfig);
     expect(list.find('.filters-button').exists()).toBe(false);

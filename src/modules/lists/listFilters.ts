@@ -1,22 +1,15 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { logger } from '@/core/logger';
 import { applyLocalFilter } from '@/modules/filters/applyLocalFilter';
+import { readFilterDefinitions } from '@/modules/filters/definitions';
 import { useFilterStore } from '@/modules/filters/filter';
-import type { FilterDefinition, FilterValues } from '@/modules/filters/types';
+import type { FilterValues } from '@/modules/filters/types';
 import { copyFilterValues, sameFilterValues } from '@/modules/filters/values';
 import { useModuleStore } from '@/modules/module';
 import { metaOf } from '@/modules/nodes';
 import type { ComponentMeta } from '@/modules/types';
-import { asRecords } from '@/ui/fields';
 import type { ListRequests } from './listRequests';
 import type { RowPredicate } from './rows';
-
-/** The usable filter definitions: records with a text id. */
-export function filterDefinitions(value: unknown): FilterDefinition[] {
-  return asRecords(value).filter(
-    (definition) => typeof definition.id === 'string' && definition.id !== '',
-  ) as unknown as FilterDefinition[];
-}
 
 function listIdOf(meta: ComponentMeta): string | undefined {
   const id = meta.id;
@@ -31,7 +24,8 @@ export function useListFilters(meta: Ref<ComponentMeta>, requests: ListRequests)
   const store = useModuleStore();
 
   const uuid = ref<string | null>(null);
-  const definitions = computed(() => filterDefinitions(meta.value.filters));
+  // Read as the filter controls read them, so that the List counts and matches the same ones.
+  const definitions = computed(() => readFilterDefinitions(meta.value.filters));
   const filterUrl = computed(() => {
     const url = meta.value.filter_url;
     return typeof url === 'string' && url !== '' ? url : null;
