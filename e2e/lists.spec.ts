@@ -352,6 +352,33 @@ test.describe('list filters', () => {
   });
 });
 
+test.describe('the full filter sheet by keyboard', () => {
+  test('Enter in a text field of a sheet with two of them shows the results', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Activities', 'Activities (server filters)');
+    const list = visiblePage(page);
+    await list
+      .locator('.filters-bar')
+      .getByRole('button', { name: /^Filter/ })
+      .click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByRole('searchbox', { name: 'Search activities' }).fill('chess');
+    await page.keyboard.press('Enter');
+
+    await expect(sheet).toBeHidden();
+    await expect
+      .poll(async () =>
+        (await server.requestsTo('GET', '/lists/activities-remote')).map((r) =>
+          JSON.stringify(r.query),
+        ),
+      )
+      .toEqual([expect.stringContaining('chess')]);
+    await expect(list.locator('.ui-list__title').first()).toContainText('Chess');
+  });
+});
+
 test.describe('a filter sheet under a finger', () => {
   test.use({ hasTouch: true });
 

@@ -287,6 +287,20 @@ describe('FilterSheet', () => {
     expect(modalController.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the results on Enter in a text field, and only chooses on Enter on an option', async () => {
+    const subjects = selectFilter('subject', 9, { multiple: true });
+    const uuid = await setUp([subjects, word], {});
+    const wrapper = mountFilters(FilterSheet, { uuid, definitions: [subjects, word] });
+    await wrapper.find('.filter-type-select-list__option').trigger('keydown', { key: 'Enter' });
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+
+    const input = wrapper.find('.filter-type-text input');
+    await input.setValue('maths');
+    await input.trigger('keydown', { key: 'Enter' });
+    expect(valuesOf(uuid)).toEqual({ subject: ['o1'], word: 'maths' });
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the old values when closed with its close button after editing', async () => {
     const uuid = await setUp(definitions, { year: 'o1' });
     const wrapper = mountFilters(FilterSheet, { uuid, definitions });
