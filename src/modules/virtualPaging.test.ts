@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { effectScope, ref } from 'vue';
 import type { ComponentConfig } from './types';
 import { usePaging, type PageLoader } from './virtualPaging';
 
@@ -86,6 +86,30 @@ describe('virtual list paging', () => {
     answer({ data: { items: [] } });
     await first;
     await loadNextPage();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops asking for pages of rows it drops after a bounded run, and once its view has gone', async () => {
+    let page = 2;
+    const load = vi.fn<PageLoader>(async () => ({
+      data: { items: [{ component: 'X' }], meta: { next: `/list?page=${++page}` } },
+    }));
+    const scope = effectScope();
+    const paging = scope.run(() => {
+      const nodes = ref<ComponentConfig[]>([]);
+      const nextUrl = ref<string | null>('/list?page=2');
+      return { nodes, nextUrl, ...usePaging(nodes, nextUrl, load, () => () => []) };
+    })!;
+    await paging.loadNextPage();
+    expect(load).toHaveBeenCalledTimes(50);
+    expect(paging.nodes.value).toEqual([]);
+    expect(paging.nextUrl.value).toBe('/list?page=52');
+    expect(paging.fetching.value).toBe(false);
+
+    load.mockClear();
+    const running = paging.loadNextPage();
+    scope.stop();
+    await running;
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

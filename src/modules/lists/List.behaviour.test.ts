@@ -439,6 +439,66 @@ describe('paging hand-off', () => {
     expect(list.find('.list__search input').exists()).toBe(true);
   });
 
+  it.each([
+    ['"Unread"', { read_filter: true }, (list: ListWrapper) => tabs(list)[1].trigger('click')],
+    [
+      'a local search',
+      { search: { type: 'local', properties: ['data.title'] } },
+      (list: ListWrapper) => type(list, 'new'),
+    ],
+  ])(
+    'lets only the rows that pass %s in from a next page, groups flattened',
+    async (_, meta, narrow) => {
+      const page = vi
+        .spyOn(store, 'loadContent')
+        .mockResolvedValue({ data: { items: [] } } as never);
+      const list = await show({
+        meta: { virtual_scroll: true, next: '/news?page=2', ...meta },
+        items: [item('new a', { data: { read: false } })],
+      });
+      await flushPromises();
+      page.mockReset();
+      page.mockResolvedValueOnce({
+        data: {
+          items: [
+            item('old b', { data: { read: true } }),
+            item('new c', { data: { read: false } }),
+            {
+              component: 'GroupListItem',
+              data: { title: 'Earlier' },
+              items: [item('old d', { data: { read: true } }), item('new e')],
+            },
+            {
+              component: 'GroupListItem',
+              data: { title: 'Older' },
+              items: [item('old f', { data: { read: true } })],
+            },
+          ],
+          meta: { next: '/news?page=3' },
+        },
+      } as never);
+      // Page 3 has nothing for the narrowed list: the next one is asked at once.
+      page.mockResolvedValueOnce({
+        data: { items: [item('old g', { data: { read: true } })], meta: { next: '/news?page=4' } },
+      } as never);
+      page.mockResolvedValue({ data: { items: [] } } as never);
+      await narrow(list);
+      await flushPromises();
+      await flushPromises();
+      expect(rowTexts(list)).toEqual([
+        'ListItem:new a',
+        'ListItem:new c',
+        'GroupListItem:Earlier',
+        'ListItem:new e',
+      ]);
+      expect(page.mock.calls.map(([url]) => url)).toEqual([
+        '/news?page=2',
+        '/news?page=3',
+        '/news?page=4',
+      ]);
+    },
+  );
+
   it('never loads a next page without the virtual view', async () => {
     const page = vi.spyOn(store, 'loadContent');
     const list = await show({ meta: { next: '/news?page=2' }, items: [item('a')] });
