@@ -42,6 +42,21 @@ describe('UIList', () => {
     expect(wrapper.find('.ui-list-picture').classes('is-shown')).toBe(true);
   });
 
+  it.each([
+    ['arrives', 'load', 'is-shown'],
+    ['cannot load', 'error', 'is-failed'],
+  ])('stops the pulsing placeholder once the picture %s', async (_, event, state) => {
+    const wrapper = mountRow({ title: 'Fete', image: '/fete.jpg' });
+    const picture = () => wrapper.find('.ui-list-picture');
+    expect(picture().classes('is-loading')).toBe(true);
+    await wrapper.find('img').trigger(event);
+    expect(picture().classes()).toContain(state);
+    expect(picture().classes('is-loading')).toBe(false);
+    // Another picture pulses again until it arrives.
+    await wrapper.setProps({ image: '/fair.jpg' });
+    expect(picture().classes('is-loading')).toBe(true);
+  });
+
   it('draws avatar, line and dot before the texts when there is no picture', () => {
     const wrapper = mountRow({
       title: 'x',
