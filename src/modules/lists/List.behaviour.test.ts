@@ -314,12 +314,21 @@ describe('header menu', () => {
       expect.objectContaining({
         componentProps: {
           entries: [expect.objectContaining({ title: 'Subscribe', icon: 'bell' })],
+          close: expect.any(Function),
         },
         breakpoints: [0, 1],
         initialBreakpoint: 1,
       }),
     );
     expect(present).toHaveBeenCalled();
+    // The sheet is closed through its own handle, whatever overlay is on top by then.
+    const { close } = vi.mocked(modalController.create).mock.calls[0][0].componentProps as {
+      close: () => Promise<unknown>;
+    };
+    const sheet = await vi.mocked(modalController.create).mock.results[0].value;
+    await close();
+    expect(sheet.dismiss).toHaveBeenCalledOnce();
+    expect(modalController.dismiss).not.toHaveBeenCalled();
   });
 
   it('closes its open sheet when the list goes, and leaves a dismissed one alone', async () => {
@@ -483,14 +492,15 @@ describe('paging hand-off', () => {
       } as never);
       page.mockResolvedValue({ data: { items: [] } } as never);
       await narrow(list);
-      await flushPromises();
-      await flushPromises();
-      expect(rowTexts(list)).toEqual([
-        'ListItem:new a',
-        'ListItem:new c',
-        'GroupListItem:Earlier',
-        'ListItem:new e',
-      ]);
+      // Rows paged in are built over the next frames.
+      await vi.waitFor(() =>
+        expect(rowTexts(list)).toEqual([
+          'ListItem:new a',
+          'ListItem:new c',
+          'GroupListItem:Earlier',
+          'ListItem:new e',
+        ]),
+      );
       expect(page.mock.calls.map(([url]) => url)).toEqual([
         '/news?page=2',
         '/news?page=3',
