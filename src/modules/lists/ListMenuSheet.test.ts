@@ -21,11 +21,20 @@ vi.mock('@ionic/vue', async () => {
   };
 });
 
+const close = vi.fn<() => Promise<unknown>>();
+
 beforeEach(() => {
   vi.resetAllMocks();
   restoreListDispatcher();
   vi.mocked(modalController.dismiss).mockResolvedValue(true);
+  close.mockResolvedValue(true);
 });
+
+const mountSheet = () =>
+  mount(ListMenuSheet, {
+    props: { entries, close },
+    global: { stubs: { UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble } },
+  });
 
 const entries = menuEntries([
   { title: 'Subscribe', icon: 'bell', link: { type: 'api-action', url: '/sub' } },
@@ -49,27 +58,32 @@ describe('the list menu sheet', () => {
   it('shows one simple row per entry and runs the tapped one before closing', async () => {
     const order: string[] = [];
     listDispatcher.handleClick.mockImplementation(async () => void order.push('click'));
-    vi.mocked(modalController.dismiss).mockImplementation(async () => {
-      order.push('dismiss');
-      return true;
-    });
-    const wrapper = mount(ListMenuSheet, {
-      props: { entries },
-      global: { stubs: { UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble } },
-    });
+    close.mockImplementation(async () => void order.push('close'));
+    const wrapper = mountSheet();
     const rows = wrapper.findAll('.ui-simple');
     expect(rows.map((row) => row.text())).toEqual(['Subscribe', 'Share']);
     expect(rows[0].find('.ui-icon').attributes('data-icon')).toBe('bell');
     await rows[0].trigger('click');
     await flushPromises();
     expect(listDispatcher.handleClick).toHaveBeenCalledWith(entries[0]);
-    expect(order).toEqual(['click', 'dismiss']);
+    expect(order).toEqual(['click', 'close']);
+  });
+
+  it('closes itself, not a sheet that the entry opened over it', async () => {
+    listDispatcher.handleClick.mockImplementation(async () => {
+      // The entry's own sheet is now the topmost overlay.
+    });
+    const wrapper = mountSheet();
+    await wrapper.findAll('.ui-simple')[0].trigger('click');
+    await flushPromises();
+    expect(close).toHaveBeenCalledOnce();
+    expect(modalController.dismiss).not.toHaveBeenCalled();
   });
 
   it('ignores taps while an entry is being handled', async () => {
     let finish: () => void = () => {};
     listDispatcher.handleClick.mockImplementation(() => new Promise<void>((r) => (finish = r)));
-    const wrapper = mount(ListMenuSheet, { props: { entries } });
+    const wrapper = mountSheet();
     const rows = wrapper.findAll('.ui-simple');
     await rows[0].trigger('click');
     await rows[0].trigger('click');
@@ -77,14 +91,15 @@ describe('the list menu sheet', () => {
     expect(listDispatcher.handleClick).toHaveBeenCalledOnce();
     finish();
     await flushPromises();
-    expect(modalController.dismiss).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it('closes the sheet even when the entry fails', async () => {
     listDispatcher.handleClick.mockRejectedValue(new Error('offline'));
-    const wrapper = mount(ListMenuSheet, { props: { entries } });
+    close.mockRejectedValue(new Error('gone'));
+    const wrapper = mountSheet();
     await wrapper.findAll('.ui-simple')[1].trigger('click');
     await flushPromises();
-    expect(modalController.dismiss).toHaveBeenCalled();
+    expect(close).toHaveBeenCalled();
   });
 });
