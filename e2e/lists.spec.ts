@@ -139,6 +139,20 @@ test.describe('lists', () => {
     expect((await storeState<{ stack: string[] }>(page, 'module')).stack).toHaveLength(2);
   });
 
+  test('a header menu entry that opens a sheet shows that sheet in place of the menu', async ({
+    page,
+  }) => {
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+    const sheets = page.locator('ion-modal');
+    await sheets.getByText("This week's tuckshop").click();
+    // The menu goes once its entry is handled; the tuckshop's sheet stays.
+    await expect(sheets.getByText('Notices archive')).toHaveCount(0);
+    await expect(sheets).toHaveCount(1);
+    await expect(sheets.getByText('Tuckshop this week')).toBeVisible();
+    await screenshot(page, 'list-menu-modal-entry');
+  });
+
   test('a plain list rules off each simple row from the list row above it', async ({ page }) => {
     await openList(page, 'Every list', 'Every list');
     const rule = (title: string) =>
