@@ -187,6 +187,27 @@ test.describe('lists', () => {
     expect(searches[0].query).toMatchObject({ search: 'marsh' });
   });
 
+  test('a search without its own URL reloads the page with it, starting from the search the page was opened with', async ({
+    page,
+    server,
+  }) => {
+    await openFromHub(page, 'Library: "river"', 'Library catalogue');
+    const list = visiblePage(page);
+    const field = list.getByPlaceholder('Search');
+    await expect(field).toHaveValue('river');
+    await expect(list.getByText('The River Keeper')).toBeVisible();
+    await expect(list.getByText('Possum Magic')).toBeHidden();
+
+    await field.fill('rodda');
+    await expect(list.getByText('Rowan of Rin')).toBeVisible();
+    await expect(list.getByText('The River Keeper')).toBeHidden();
+    // The field is the same one, still holding the text and the focus, after the reload.
+    await expect(field).toHaveValue('rodda');
+    await expect(field).toBeFocused();
+    const loads = await server.requestsTo('GET', '/modules/library');
+    expect(loads.at(-1)?.query).toMatchObject({ search: expect.arrayContaining(['rodda']) });
+  });
+
   test('a long list keeps few rows in the page and pages on to its end', async ({
     page,
     server,
