@@ -82,6 +82,24 @@ test.describe('lists', () => {
     await expectModule(page, 'Photo of the week');
   });
 
+  test('a row that opens a list of messages counts down as the messages inside are read', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    const row = visiblePage(page).locator('.list-item', { hasText: 'Messages from 3B' });
+    await expect(row.locator('.ui-list__unread')).toHaveText('2');
+    await row.click();
+    await expectModule(page, 'Messages from 3B');
+    await visiblePage(page).getByText('Ms Kim Marsh').click();
+    await expect
+      .poll(async () => (await server.requestsTo('POST', '/items/msg-library/read')).length)
+      .toBe(1);
+    await page.goBack();
+    await expectModule(page, 'Noticeboard');
+    await expect(row.locator('.ui-list__unread')).toHaveText('1');
+  });
+
   test('a jump forward over several pages of the history shows each page again on the way back', async ({
     page,
   }) => {
