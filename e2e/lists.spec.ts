@@ -8,6 +8,7 @@ import {
   storeState,
   visiblePage,
   screenshot,
+  changeAnswers,
 } from './support/fixtures';
 
 async function openList(page: Page, button: string, title: string): Promise<void> {
@@ -169,6 +170,39 @@ test.describe('lists', () => {
     await expect(sheets).toHaveCount(1);
     await expect(sheets.getByText('Tuckshop this week')).toBeVisible();
     await screenshot(page, 'list-menu-modal-entry');
+  });
+
+  test("a row's right text keeps to the right end of the title line, with or without a title", async ({
+    page,
+  }) => {
+    const row = (title: string | undefined, body: string, expands = false) => ({
+      component: 'ListItem',
+      data: { title, body, right_text: '12 Mar', expands },
+    });
+    await changeAnswers(page, /\/modules\/noticeboard$/, () => ({
+      component: 'List',
+      meta: { title: 'Noticeboard' },
+      items: [
+        row('Fete', 'With a title'),
+        row(undefined, 'Without a title'),
+        row(undefined, 'Expandable', true),
+      ],
+    }));
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    const ends = await visiblePage(page)
+      .locator('.ui-list')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const texts = row.querySelector('.ui-list__texts')!.getBoundingClientRect();
+          const right = row.querySelector('.ui-list__right-text')!.getBoundingClientRect();
+          // An expandable row's caret closes the line, right after the text.
+          const caret = row.querySelector('.ui-list__caret')?.getBoundingClientRect();
+          return Math.round((caret?.left ?? texts.right) - right.right);
+        }),
+      );
+    // The title line's gap stands between the text and the caret.
+    expect(ends).toEqual([0, 0, 8]);
+    await screenshot(page, 'list-right-texts');
   });
 
   test('a plain list rules off each simple row from the list row above it', async ({ page }) => {
