@@ -172,6 +172,68 @@ test.describe('lists', () => {
     await screenshot(page, 'list-menu-modal-entry');
   });
 
+  test('rows keep the sizes of their layouts', async ({ page }) => {
+    const long = 'Over three hundred students swam at the aquatic centre on Thursday. '.repeat(6);
+    await changeAnswers(page, /\/modules\/noticeboard$/, () => ({
+      component: 'List',
+      meta: { title: 'Noticeboard' },
+      items: [
+        { component: 'ListItem', data: { title: 'thumbnail', image: '/demo-assets/garden.svg' } },
+        {
+          component: 'ListItem',
+          data: { title: 'large', image: '/demo-assets/garden.svg', image_type: 'large' },
+        },
+        // A tall picture: drawn whole, at most 450 px high.
+        {
+          component: 'ListItem',
+          data: {
+            title: 'full-height',
+            image: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="400"><rect width="100" height="400" fill="teal"/></svg>')}`,
+            image_type: 'full-height',
+          },
+        },
+        {
+          component: 'ListItem',
+          data: { title: long, subheading: long, body: `<p>${long}</p>`, line_clamp: 2 },
+        },
+        { component: 'SpaceListItem' },
+      ],
+    }));
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    const list = visiblePage(page);
+    await expect(list.locator('.ui-list-picture.is-shown')).toHaveCount(3);
+    const box = async (selector: string) => {
+      const found = await list.locator(selector).boundingBox();
+      return { width: Math.round(found!.width), height: Math.round(found!.height) };
+    };
+    // Lines drawn: the height of the text (a paragraph's, without its margins) over the height
+    // of its first line.
+    const lines = (selector: string) =>
+      list.locator(selector).evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        range.selectNodeContents(walker.nextNode()!);
+        const line = range.getClientRects()[0].height;
+        const text = element.querySelector('p') ?? element;
+        return Math.round(text.getBoundingClientRect().height / line);
+      });
+    const width = await list
+      .locator('.ui-list')
+      .first()
+      .evaluate((row) => row.clientWidth);
+    expect(await box('.ui-list-picture--thumbnail')).toEqual({ width: 80, height: 80 });
+    expect((await box('.ui-list-picture--large')).height).toBe(200);
+    // 32 px of padding either side of the row.
+    expect(await box('.ui-list-picture--full-height img')).toEqual({
+      width: width - 32,
+      height: 450,
+    });
+    expect(await lines('.ui-list__title >> nth=3')).toBe(2);
+    expect(await lines('.ui-list__subheading')).toBe(3);
+    expect(await lines('.ui-list__body')).toBe(2);
+    expect((await box('.space-list-item')).height).toBe(48);
+  });
+
   test("a row's right text keeps to the right end of the title line, with or without a title", async ({
     page,
   }) => {
