@@ -357,6 +357,24 @@ describe('header menu', () => {
     expect(closed.dismiss).not.toHaveBeenCalled();
   });
 
+  it('opens one sheet for a second tap while the first sheet is still on its way', async () => {
+    const created = deferred<unknown>();
+    vi.mocked(modalController.create).mockReturnValue(created.promise as never);
+    const entries = [{ title: 'Subscribe', link: { type: 'api-action', url: '/sub' } }];
+    const list = await show({ meta: { menu_items: entries }, items: [] });
+    await list.find('.list-menu').trigger('click');
+    await list.find('.list-menu').trigger('click');
+    const sheet = {
+      present: vi.fn(async () => {}),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise(() => {}),
+    };
+    created.resolve(sheet);
+    await flushPromises();
+    expect(modalController.create).toHaveBeenCalledOnce();
+    expect(sheet.present).toHaveBeenCalledOnce();
+  });
+
   it('has no menu button without entries', async () => {
     const list = await show({ meta: { menu_items: [] }, items: [] });
     expect(list.find('.header-menu').element.children).toHaveLength(0);
