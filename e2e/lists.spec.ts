@@ -158,6 +158,25 @@ test.describe('lists', () => {
     expect((await storeState<{ stack: string[] }>(page, 'module')).stack).toHaveLength(2);
   });
 
+  test('each row draws the right icon of its link', async ({ page }) => {
+    await openList(page, 'Noticeboard', 'Noticeboard');
+    const icon = (title: string) =>
+      visiblePage(page)
+        .locator('.ui-list', { hasText: title })
+        .locator('.ui-list__right [data-icon]')
+        .evaluateAll((icons) => icons.map((found) => found.getAttribute('data-icon')));
+    const expected: [string, string[]][] = [
+      ['Swimming carnival', ['caret-right']],
+      ['Messages from 3B', ['caret-right']],
+      ['Assembly recording', ['arrow-square-out']],
+      ['Class messages app', ['arrow-square-out']],
+      ['Term planner (PDF)', ['file-pdf']],
+      ["This week's tuckshop menu", []],
+      ['Say thanks to the office', []],
+    ];
+    for (const [title, icons] of expected) await expect.poll(() => icon(title)).toEqual(icons);
+  });
+
   test('a header menu entry that opens a sheet shows that sheet in place of the menu', async ({
     page,
   }) => {

@@ -73,8 +73,8 @@ describe('the list, filter and detail pages', () => {
         some(node, (d) => !!d.image && !d.title && !d.body) &&
         [true, false, null].every((read) => some(node, (d) => d.read === read)) &&
         some(node, (d) => !('read' in d)) &&
-        ['api-component', 'external', 'api-action', 'modal', 'component'].every((type) =>
-          rowsOf(node).some((row) => row.link?.type === type),
+        ['api-component', 'external', 'external-app', 'api-action', 'modal', 'component'].every(
+          (type) => rowsOf(node).some((row) => row.link?.type === type),
         ) &&
         rowsOf(node).some((row) => row.component === 'GroupListItem') &&
         rowsOf(node).some((row) => row.component === 'SpaceListItem') &&
