@@ -307,6 +307,8 @@ test.describe('lists', () => {
     expect(
       (await server.requests()).slice(before).filter((r) => r.path.includes('/lists/')),
     ).toEqual([]);
+    // The list names a next page, but only a virtual list pages.
+    expect(await server.requestsTo('GET', '/lists/documents')).toEqual([]);
   });
 
   test('a remote search asks the server once the typing stops', async ({ page, server }) => {

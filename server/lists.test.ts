@@ -86,7 +86,13 @@ describe('the list, filter and detail pages', () => {
     ],
     [
       'documents',
-      { component: 'List', meta: { search: { type: 'local', properties: expect.any(Array) } } },
+      {
+        component: 'List',
+        meta: {
+          search: { type: 'local', properties: expect.any(Array) },
+          next: expect.stringMatching(/\/lists\/documents\?page=2$/),
+        },
+      },
       (node) =>
         (node.items ?? []).every((g) => g.component === 'GroupListItem' && g.data?.title) &&
         rowsOf(node).some((row) => row.component === 'SimpleListItem' && !!row.data.icon),
