@@ -343,6 +343,40 @@ test.describe('lists', () => {
     expect(loads.at(-1)?.query).toMatchObject({ search: expect.arrayContaining(['rodda']) });
   });
 
+  test.describe('a failed search', () => {
+    for (const { name, button, title, path, text, kept } of [
+      {
+        name: 'at its own URL',
+        button: 'Staff',
+        title: 'Staff',
+        path: '/lists/staff',
+        text: 'marsh',
+        kept: 'Anita Patel',
+      },
+      {
+        name: 'by reloading the page',
+        button: 'Library',
+        title: 'Library catalogue',
+        path: '/modules/library',
+        text: 'rodda',
+        kept: 'Possum Magic',
+      },
+    ]) {
+      test(`${name} ends the spinner and keeps the rows`, async ({ page, server }) => {
+        await openList(page, button, title);
+        const list = visiblePage(page);
+        await expect(list.getByText(kept)).toBeVisible();
+        await server.rule({ method: 'GET', path, status: 500, body: {}, delayMs: 300 });
+        await list.getByPlaceholder('Search').fill(text);
+        await expect(list.locator('.list__loading')).toBeVisible();
+        await expect(list.locator('.list__loading')).toBeHidden();
+        await expect(list.getByText(kept)).toBeVisible();
+        await expect(list.getByPlaceholder('Search')).toHaveValue(text);
+        await expect(page.getByText('Please try again later')).toHaveCount(0);
+      });
+    }
+  });
+
   test('a long list keeps few rows in the page and pages on to its end', async ({
     page,
     server,
