@@ -265,6 +265,26 @@ describe('module page: pull-to-refresh', () => {
     await flushPromises();
     expect(refreshComplete).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the content in place of the error box once a pull after a failed load succeeds', async () => {
+    vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(false);
+    const wrapper = await openPage(apiEntry());
+    await store.loads[0].fail(failure(500));
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+
+    // A pull that fails again keeps the box.
+    await pull(wrapper);
+    await store.loads[1].fail(new Error('Network Error'));
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+
+    await pull(wrapper);
+    await store.loads[2].succeed(list('Back online'));
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.find('.fake-List').text()).toBe('List:Back online');
+  });
 });
 
 describe('module page: living content', () => {

@@ -95,12 +95,20 @@ export function useModulePage(id: string) {
     errored.value = true;
   }
 
-  async function load(noCache = false): Promise<void> {
+  async function load(noCache = false): Promise<boolean> {
     try {
       await store.loadModule(undefined, noCache);
+      return true;
     } catch (error) {
       await onLoadFailure(error);
+      return false;
     }
+  }
+
+  // The user's own pull is the way to try again (after the network came back): its success
+  // ends the error state. Reloads started elsewhere leave the page as it is.
+  async function refresh(): Promise<void> {
+    if (await load(true)) errored.value = false;
   }
 
   const onAuthError = (): void => {
@@ -133,6 +141,6 @@ export function useModulePage(id: string) {
     errored,
     overlay,
     canRefresh,
-    refresh: () => load(true),
+    refresh,
   };
 }
