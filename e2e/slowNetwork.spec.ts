@@ -6,12 +6,26 @@ import {
   dashboardButton,
   expectModule,
   visiblePage,
+  screenshot,
 } from './support/fixtures';
 
 async function openList(page: Page, button: string, title: string): Promise<void> {
   await openDashboard(page);
   await dashboardButton(page, button).click();
   await expectModule(page, title);
+}
+
+async function openFromHub(page: Page, entry: string, title: string): Promise<void> {
+  await openList(page, 'Every list', 'Every list');
+  await visiblePage(page).getByText(entry, { exact: true }).click();
+  await expectModule(page, title);
+}
+
+/** The app API stops answering, as when the phone loses its network (the client's own files stay). */
+async function loseNetwork(page: Page): Promise<() => Promise<void>> {
+  const api = (url: URL) => /^\/api\/v1\/apps\//.test(url.pathname);
+  await page.route(api, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(api);
 }
 
 test.describe('taps made twice', () => {
@@ -27,5 +41,33 @@ test.describe('taps made twice', () => {
     // Once closed, it opens again.
     await visiblePage(page).getByRole('button', { name: 'More options' }).click();
     await expect(page.locator('ion-modal').getByText('School website')).toBeVisible();
+  });
+});
+
+test.describe('a lost network', () => {
+  test('a filter chosen while the server cannot be reached goes back to what the rows show', async ({
+    page,
+  }) => {
+    await openFromHub(page, 'Activities (server filters)', 'Activities (server filters)');
+    const list = visiblePage(page);
+    const bar = list.locator('.filters-bar');
+    await bar.getByRole('button', { name: /^Term/ }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Term 3' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(list.locator('.ui-list__subheading').first()).toContainText('Term 3');
+
+    const reconnect = await loseNetwork(page);
+    await bar.getByRole('button', { name: 'Remove filter Term' }).click();
+    // The rows still are those of term 3: so is the chip, once the request has failed.
+    await expect(bar.getByRole('button', { name: 'Remove filter Term' })).toBeVisible();
+    await expect(list.locator('.list__loading')).toHaveCount(0);
+    await expect(list.locator('.ui-list__subheading').first()).toContainText('Term 3');
+    await screenshot(page, 'filter-offline');
+
+    await reconnect();
+    await bar.getByRole('button', { name: 'Remove filter Term' }).click();
+    await expect(bar.getByRole('button', { name: /^Term/ })).toBeVisible();
+    await expect(list.locator('.ui-list__subheading').first()).toContainText('Term 1');
   });
 });

@@ -313,6 +313,38 @@ describe('filters', () => {
     expect(rowTexts(list)).toHaveLength(3);
   });
 
+  it('puts the choices back to those of the rows shown when a filter request fails', async () => {
+    restoredFilters.values = { year: ['y7'] };
+    loadContent
+      .mockResolvedValueOnce(answer('eights'))
+      .mockRejectedValueOnce(new Error('Network Error'));
+    const list = await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    filters().updateFilters(setId(), { year: ['y8'] });
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:eights']);
+
+    filters().updateFilters(setId(), { year: ['y7', 'y8'] });
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:eights']);
+    expect(filters().filtersForUuid(setId())).toEqual({ year: ['y8'] });
+    // A pull-to-refresh repeats what the rows show, and putting back sends nothing.
+    expect(store.currentModule?.params).toEqual({ term: 2, filters: { year: ['y8'] } });
+    expect(loadContent).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a newer choice alone when an older filter request fails', async () => {
+    const failed = deferred<Answer>();
+    loadContent.mockReturnValueOnce(failed.promise).mockReturnValueOnce(new Promise(() => {}));
+    await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    filters().updateFilters(setId(), { year: ['y8'] });
+    await flushPromises();
+    filters().updateFilters(setId(), { year: ['y7'] });
+    await flushPromises();
+    failed.reject(new Error('Network Error'));
+    await flushPromises();
+    expect(filters().filtersForUuid(setId())).toEqual({ year: ['y7'] });
+  });
+
   it('releases the spinner when another kind of request cancels the filter request', async () => {
     const filtered = deferred<Answer>();
     loadContent.mockReturnValue(filtered.promise);

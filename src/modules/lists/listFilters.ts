@@ -44,25 +44,52 @@ export function useListFilters(meta: Ref<ComponentMeta>, requests: ListRequests)
     return (node) => applyLocalFilter(byId, chosen, metaOf(node).tags);
   });
 
-  function requestFiltered(url: string, setId: string): void {
+  // The values the rows were last shown for: the restored ones (as the list came), then those
+  // of each filter answer shown.
+  let shownFor: FilterValues | null = null;
+  let last: FilterValues | null = null;
+
+  async function requestFiltered(url: string, setId: string, sent: FilterValues): Promise<void> {
     const filters = filterStore.requestFiltersForUuid(definitions.value, setId);
+    const entry = store.currentModule;
+    const paramsBefore = entry?.params;
     // Kept with the module entry, so a pull-to-refresh repeats them.
-    store.setQueryParams({ ...(store.currentModule?.params ?? {}), filters });
+    store.setQueryParams({ ...(paramsBefore ?? {}), filters });
     const token = requests.begin();
-    void requests.run(token, () => store.loadContent(url, { filters }), 'filter');
+    const outcome = await requests.run(token, () => store.loadContent(url, { filters }), 'filter');
+    if (outcome === 'applied') shownFor = sent;
+    else if (outcome === 'failed') putBack(setId, sent, entry, paramsBefore);
+  }
+
+  /**
+   * A failed filter request (the network lost) leaves the old rows: the choices go back to
+   * those rows, or the chips and sheets would claim a filtering that never happened, and a
+   * pull-to-refresh would send the failed choice. A newer choice meanwhile is left alone.
+   */
+  function putBack(
+    setId: string,
+    sent: FilterValues,
+    entry: typeof store.currentModule,
+    paramsBefore: Record<string, unknown> | undefined,
+  ): void {
+    const now = filterStore.filtersForUuid(setId);
+    if (shownFor === null || now === undefined || !sameFilterValues(now, sent)) return;
+    if (entry && entry === store.currentModule) store.setQueryParams(paramsBefore ?? {});
+    last = copyFilterValues(shownFor);
+    void filterStore.updateFilters(setId, copyFilterValues(shownFor));
   }
 
   // The first report brings the restored choices: those reach the server with the next change.
   // A write of the same values (a full sheet closed with "Show results" untouched) is no change.
-  let last: FilterValues | null = null;
   watch(
     values,
     (now) => {
       if (now === undefined || uuid.value === null) return;
       const before = last;
       last = copyFilterValues(now);
+      if (before === null) shownFor = copyFilterValues(now);
       if (before === null || sameFilterValues(before, now)) return;
-      if (filterUrl.value !== null) requestFiltered(filterUrl.value, uuid.value);
+      if (filterUrl.value !== null) void requestFiltered(filterUrl.value, uuid.value, last);
     },
     { deep: true },
   );

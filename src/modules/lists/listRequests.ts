@@ -2,10 +2,17 @@ import { computed, ref } from 'vue';
 import { isCancel } from '@/core/api';
 import { logger } from '@/core/logger';
 
+/** How a request ended: its answer shown, replaced by a newer one, cancelled, or failed. */
+export type RequestOutcome = 'applied' | 'replaced' | 'cancelled' | 'failed';
+
 export interface ListRequests {
   busy: Readonly<{ value: boolean }>;
   begin(): symbol;
-  run(token: symbol, request: () => Promise<{ data?: unknown }>, what: string): Promise<void>;
+  run(
+    token: symbol,
+    request: () => Promise<{ data?: unknown }>,
+    what: string,
+  ): Promise<RequestOutcome>;
 }
 
 /**
@@ -31,14 +38,16 @@ export function useListRequests(apply: (answer: unknown) => void): ListRequests 
     token: symbol,
     request: () => Promise<{ data?: unknown }>,
     what: string,
-  ): Promise<void> {
+  ): Promise<RequestOutcome> {
     try {
       const response = await request();
-      if (pending.value === token) apply(response?.data);
+      if (pending.value !== token) return 'replaced';
+      apply(response?.data);
+      return 'applied';
     } catch (error) {
-      if (!isCancel(error)) {
-        logger.warn(`List ${what} failed`, error instanceof Error ? error.message : error);
-      }
+      if (isCancel(error)) return 'cancelled';
+      logger.warn(`List ${what} failed`, error instanceof Error ? error.message : error);
+      return 'failed';
     } finally {
       release(token);
     }
