@@ -1,0 +1,50 @@
+import type { Locator } from '@playwright/test';
+import {
+  test,
+  expect,
+  openDashboard,
+  dashboardButton,
+  expectModule,
+  visiblePage,
+  screenshot,
+} from './support/fixtures';
+
+// A 390 px wide phone whose page is zoomed to 200 %: the page lays out 195 CSS px wide.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+async function width(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.width ?? 0;
+}
+
+test.describe('a list read at 200 %', () => {
+  test('"Mark all as read" stays on the screen, and a thumbnail leaves its texts room', async ({
+    page,
+    server,
+  }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Noticeboard').click();
+    await expectModule(page, 'Noticeboard');
+    const list = visiblePage(page);
+    await screenshot(page, 'large-text-noticeboard');
+
+    const markAll = list.getByRole('button', { name: 'Mark all as read' });
+    const box = (await markAll.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(195);
+
+    // Beside the 80 px picture the title had a letter or two a line; under it, a word or more.
+    const row = list.locator('.ui-list').filter({ hasText: 'Swimming carnival' }).first();
+    expect(await width(row.locator('.ui-list__title'))).toBeGreaterThan(60);
+    // The right end still sits beside the texts, not on a line of its own.
+    const texts = (await row.locator('.ui-list__texts').boundingBox())!;
+    const right = (await row.locator('.ui-list__right').boundingBox())!;
+    expect(right.y).toBeLessThan(texts.y + texts.height);
+    // A footer avatar's caption keeps whole words.
+    const footer = list.locator('.ui-list__footer-caption').first();
+    await footer.scrollIntoViewIfNeeded();
+    expect(await width(footer)).toBeGreaterThan(60);
+
+    await markAll.click();
+    await expect.poll(async () => (await server.requestsTo('POST', '/read')).length).toBe(1);
+  });
+});
