@@ -48,3 +48,35 @@ test.describe('a list read at 200 %', () => {
     await expect.poll(async () => (await server.requestsTo('POST', '/read')).length).toBe(1);
   });
 });
+
+/** Whether an element shows all of its text (a clamp hides the rest below its box). */
+function showsAll(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.scrollHeight <= element.clientHeight + 1);
+}
+
+test.describe('a detail page and settings read at 200 %', () => {
+  test("the menu's and the settings' rows show their whole titles", async ({ page }) => {
+    await openDashboard(page);
+    await dashboardButton(page, 'Carnival').click();
+    await expectModule(page, 'Swimming carnival');
+    await visiblePage(page).getByRole('button', { name: 'More options' }).click();
+    const sheet = page.locator('ion-modal');
+    for (const title of ['Add to calendar', 'Thank the organisers']) {
+      const row = sheet.locator('.ui-simple__title', { hasText: title });
+      await expect(row).toBeVisible();
+      expect(await showsAll(row), title).toBe(true);
+    }
+    await screenshot(page, 'large-text-detail-menu');
+    await page.keyboard.press('Escape');
+    await expect(sheet.getByText('Add to calendar')).toBeHidden();
+
+    await page.goBack();
+    await dashboardButton(page, 'Settings').click();
+    await expectModule(page, 'Settings');
+    for (const title of ['Contact the office', 'Privacy statement']) {
+      const row = visiblePage(page).locator('.ui-simple__title', { hasText: title });
+      expect(await showsAll(row), title).toBe(true);
+    }
+    await screenshot(page, 'large-text-settings');
+  });
+});
