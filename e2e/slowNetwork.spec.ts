@@ -45,7 +45,7 @@ test.describe('taps made twice', () => {
 });
 
 test.describe('a lost network', () => {
-  test('a filter chosen while the server cannot be reached goes back to what the rows show', async ({
+  test('a filter chosen while the server cannot be reached says so and goes back to what the rows show', async ({
     page,
   }) => {
     await openFromHub(page, 'Activities (server filters)', 'Activities (server filters)');
@@ -62,6 +62,7 @@ test.describe('a lost network', () => {
     // The rows still are those of term 3: so is the chip, once the request has failed.
     await expect(bar.getByRole('button', { name: 'Remove filter Term' })).toBeVisible();
     await expect(list.locator('.list__loading')).toHaveCount(0);
+    await expect(page.getByText('Please try again later')).toBeVisible();
     await expect(list.locator('.ui-list__subheading').first()).toContainText('Term 3');
     await screenshot(page, 'filter-offline');
 

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { snackbars } from '@/app/SnackbarService';
 import { useModuleStore } from '@/modules/module';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import type { ComponentConfig } from '@/modules/types';
@@ -405,5 +406,61 @@ describe('filters', () => {
   it('shows no filter controls without definitions', async () => {
     const list = await show({ meta: { filters: 'year' }, items: [] } as unknown as ComponentConfig);
     expect(list.find('.filters-button').exists()).toBe(false);
+  });
+});
+
+describe('failed requests', () => {
+  const select = { id: 'year', type: 'select', options: [{ value: 'y7' }, { value: 'y8' }] };
+  const errors = () =>
+    snackbars.filter((record) => record.type === 'error').map((r) => [r.title, r.message]);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    snackbars.splice(0);
+  });
+
+  // Each ends with the old rows on screen, which must not pass for the answer.
+  it.each([
+    [
+      'a search at its own URL',
+      { search: { type: 'remote', url: '/search' } },
+      async (list: ListWrapper) => {
+        await list.find('.list__search input').setValue('x');
+        await vi.advanceTimersByTimeAsync(600);
+      },
+    ],
+    [
+      'a search that reloads the module, typed key by key',
+      { search: { type: 'remote' } },
+      async (list: ListWrapper) => {
+        for (const text of ['r', 'ri', 'riv'])
+          await list.find('.list__search input').setValue(text);
+      },
+    ],
+    [
+      'a filter request',
+      { filters: [select], filter_url: '/filter' },
+      async () => {
+        const filters = useFakeFilterStore();
+        filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
+      },
+    ],
+  ])('%s tells once that it failed', async (_case, meta, act) => {
+    loadContent.mockRejectedValue(new Error('Network Error'));
+    vi.spyOn(store, 'loadModule').mockRejectedValue(new Error('Network Error'));
+    const list = await show({ meta, items: [item('old')] });
+    await act(list);
+    await flushPromises();
+    expect(rowTexts(list)).toEqual(['ListItem:old']);
+    expect(errors()).toEqual([['Error', 'Please try again later']]);
+  });
+
+  it('says nothing of a request cancelled by a newer one', async () => {
+    loadContent.mockRejectedValue(canceled());
+    vi.spyOn(store, 'loadModule').mockRejectedValue(canceled());
+    const list = await show({ meta: { search: { type: 'remote' } }, items: [item('old')] });
+    await list.find('.list__search input').setValue('x');
+    await flushPromises();
+    expect(errors()).toEqual([]);
   });
 });

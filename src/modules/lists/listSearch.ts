@@ -3,6 +3,7 @@ import { isCancel } from '@/core/api';
 import { logger } from '@/core/logger';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentMeta } from '@/modules/types';
+import { reportListFailure } from './listFailure';
 import type { ListRequests } from './listRequests';
 import type { RowPredicate } from './rows';
 import { matchesSearch, searchFromUrl, searchSettings } from './search';
@@ -52,7 +53,9 @@ export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) 
     const params = store.currentModule?.params ?? {};
     store.setQueryParams({ ...params, search: value });
     store.loadModule().catch((error: unknown) => {
-      if (!isCancel(error)) logger.warn('List search failed', error);
+      if (isCancel(error)) return;
+      logger.warn('List search failed', error);
+      reportListFailure();
     });
   }
 
