@@ -71,4 +71,27 @@ test.describe('a lost network', () => {
     await expect(bar.getByRole('button', { name: /^Term/ })).toBeVisible();
     await expect(list.locator('.ui-list__subheading').first()).toContainText('Term 1');
   });
+
+  test('a next page lost with the network is told, and comes once the network is back', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openList(page, 'Archive', 'Notices archive');
+    const list = visiblePage(page);
+    await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
+
+    await context.setOffline(true);
+    const scroller = list.locator('.virtual-components').first();
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(page.getByText('Please try again later')).toBeVisible();
+    await expect(list.locator('.loading-list-item')).toBeVisible();
+    await screenshot(page, 'next-page-offline');
+
+    // No swipe: the network's return alone brings the page.
+    await context.setOffline(false);
+    await expect(list.getByText(/^Notice 1950:/)).toBeVisible();
+    const pages = await server.requestsTo('GET', '/lists/archive');
+    expect(pages.map((request) => request.query.page)).toEqual(['2']);
+  });
 });

@@ -89,6 +89,25 @@ describe('VirtualModuleComponents', () => {
     expect(wrapper.findComponent(LoadingListItem).exists()).toBe(false);
   });
 
+  it('asks again for a page that failed while offline once the network is back', async () => {
+    fakeLoadContent.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({
+      data: { items: [{ component: 'ListItem', data: { title: 'b' } }] },
+    });
+    const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
+    await flushPromises();
+    expect(fakeLoadContent).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+    expect(wrapper.findAll('.fake').map((row) => row.text())).toEqual(['ListItem:a', 'ListItem:b']);
+
+    // A list that has gone asks nothing more.
+    wrapper.unmount();
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['wheel', 'touchmove'])(
     'asks again for a page that failed when the user pushes on at the end (%s)',
     async (gesture) => {

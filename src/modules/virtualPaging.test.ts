@@ -1,4 +1,5 @@
 import { effectScope, ref } from 'vue';
+import { snackbars } from '@/app/SnackbarService';
 import type { ComponentConfig } from './types';
 import { usePaging, type PageLoader } from './virtualPaging';
 
@@ -61,6 +62,22 @@ describe('virtual list paging', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenLastCalledWith('/list?page=2');
     expect(nodes.value).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed page', () => Promise.reject(new Error('Network Error')), 1],
+    [
+      'a page cancelled by a newer request',
+      () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })),
+      0,
+    ],
+  ])('tells of %s once, however often it is asked again', async (_case, load, told) => {
+    snackbars.splice(0);
+    const { loadNextPage } = pager(load);
+    await loadNextPage();
+    await loadNextPage();
+    const errors = snackbars.filter((record) => record.type === 'error');
+    expect(errors.map((record) => record.message)).toEqual(told ? ['Please try again later'] : []);
   });
 
   it.each([

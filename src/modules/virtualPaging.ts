@@ -1,7 +1,9 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { isCancel } from '@/core/api';
 import { logger } from '@/core/logger';
 import { randomUuid } from '@/core/randomUuid';
 import { asNode, metaText, nodeList } from './nodes';
+import { reportRequestFailure } from './requestFailure';
 import type { ComponentConfig } from './types';
 
 export type PageLoader = (url: string) => Promise<{ data?: unknown }>;
@@ -15,9 +17,9 @@ const MAX_PAGES_WITHOUT_ROWS = 50;
 
 /**
  * Appends the next page of a list: an empty page ends paging; a failed one (or an answer that
- * is no page) changes nothing, so the next time the end is reached it is asked again. One page
- * at a time. A page whose items all fall out of `rowsOf` adds nothing to scroll to, so the
- * page after it is asked at once.
+ * is no page) is told and changes nothing else, so the next time the end is reached it is asked
+ * again. One page at a time. A page whose items all fall out of `rowsOf` adds nothing to scroll
+ * to, so the page after it is asked at once.
  */
 export function usePaging(
   nodes: Ref<ComponentConfig[]>,
@@ -54,6 +56,7 @@ export function usePaging(
       }
     } catch (error) {
       logger.warn('Next page not loaded', error instanceof Error ? error.message : error);
+      if (!isCancel(error)) reportRequestFailure();
     } finally {
       fetching.value = false;
     }

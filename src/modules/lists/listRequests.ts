@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { isCancel } from '@/core/api';
 import { logger } from '@/core/logger';
-import { reportListFailure } from './listFailure';
+import { reportRequestFailure } from '@/modules/requestFailure';
 
 /** How a request ended: its answer shown, replaced by a newer one, cancelled, or failed. */
 export type RequestOutcome = 'applied' | 'replaced' | 'cancelled' | 'failed';
@@ -48,7 +48,7 @@ export function useListRequests(apply: (answer: unknown) => void): ListRequests 
     } catch (error) {
       if (isCancel(error)) return 'cancelled';
       logger.warn(`List ${what} failed`, error instanceof Error ? error.message : error);
-      if (pending.value === token) reportListFailure();
+      if (pending.value === token) reportRequestFailure();
       return 'failed';
     } finally {
       release(token);

@@ -3,7 +3,7 @@ import { isCancel } from '@/core/api';
 import { logger } from '@/core/logger';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentMeta } from '@/modules/types';
-import { reportListFailure } from './listFailure';
+import { reportRequestFailure } from '@/modules/requestFailure';
 import type { ListRequests } from './listRequests';
 import type { RowPredicate } from './rows';
 import { matchesSearch, searchFromUrl, searchSettings } from './search';
@@ -55,7 +55,7 @@ export function useListSearch(meta: Ref<ComponentMeta>, requests: ListRequests) 
     store.loadModule().catch((error: unknown) => {
       if (isCancel(error)) return;
       logger.warn('List search failed', error);
-      reportListFailure();
+      reportRequestFailure();
     });
   }
 
