@@ -94,4 +94,30 @@ test.describe('a lost network', () => {
     const pages = await server.requestsTo('GET', '/lists/archive');
     expect(pages.map((request) => request.query.page)).toEqual(['2']);
   });
+
+  test('a slow search answer does not overwrite a newer one, and a lost one is told', async ({
+    page,
+    server,
+  }) => {
+    await openList(page, 'Staff', 'Staff');
+    const list = visiblePage(page);
+    const search = list.getByPlaceholder('Search');
+    const names = list.locator('.ui-list__title');
+    await server.rule({ path: '/lists/staff', delayMs: 3000, times: 1 });
+    await search.fill('teacher');
+    await page.waitForTimeout(800);
+    await search.fill('principal');
+    await expect(names).toHaveText(['Anita Patel', 'Graham Okafor']);
+    // Long after the slow answer was due, the newer one still shows.
+    await page.waitForTimeout(3000);
+    await expect(names).toHaveText(['Anita Patel', 'Graham Okafor']);
+
+    const reconnect = await loseNetwork(page);
+    await search.fill('music');
+    await expect(page.getByText('Please try again later')).toBeVisible();
+    await expect(list.locator('.list__loading')).toHaveCount(0);
+    await reconnect();
+    await search.fill('music teacher');
+    await expect(names).toHaveText(['Lucy Tran']);
+  });
 });
