@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -8,30 +8,13 @@ import {
   expectDashboard,
   expectSignIn,
   visiblePage,
+  pullDown,
 } from './support/fixtures';
 
 async function openActions(page: Page): Promise<void> {
   await openDashboard(page);
   await dashboardButton(page, 'Actions').click();
   await expectModule(page, 'Actions');
-}
-
-/** A finger pulling the page down from near its top, as a phone user refreshes. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.y + 60);
-  for (let step = 1; step <= 15; step++) {
-    await touch('touchMove', box.y + 60 + step * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', box.y + 360);
 }
 
 function action(page: Page, title: string) {

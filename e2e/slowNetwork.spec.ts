@@ -7,6 +7,8 @@ import {
   expectModule,
   visiblePage,
   screenshot,
+  pullDown,
+  transitionDone,
 } from './support/fixtures';
 
 async function openList(page: Page, button: string, title: string): Promise<void> {
@@ -119,5 +121,24 @@ test.describe('a lost network', () => {
     await reconnect();
     await search.fill('music teacher');
     await expect(names).toHaveText(['Lucy Tran']);
+  });
+});
+
+test.describe('trying again', () => {
+  test.use({ hasTouch: true });
+
+  test('a page that could not load shows its content once a pull loads it', async ({
+    page,
+    server,
+  }) => {
+    await openDashboard(page);
+    await server.rule({ path: '/modules/noticeboard', status: 500, times: 1 });
+    await dashboardButton(page, 'Noticeboard').click();
+    await expect(visiblePage(page).getByText('Please try again later')).toBeVisible();
+    await transitionDone(page);
+
+    await pullDown(page, visiblePage(page).locator('ion-content'));
+    await expect(visiblePage(page).getByText('Book week parade')).toBeVisible();
+    await expect(visiblePage(page).getByText('Please try again later')).toBeHidden();
   });
 });

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { e2eServer } from '../../scripts/e2eServers.mjs';
 import { DemoServer } from './demoServer';
 
@@ -135,4 +141,22 @@ export async function changeAnswers(
       await route.fulfill({ response, json: change(await response.json()) });
     },
   );
+}
+
+/** A finger pulling the page down from near its top, as a phone user refreshes. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 60);
+  for (let step = 1; step <= 15; step++) {
+    await touch('touchMove', box.y + 60 + step * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.y + 360);
 }
