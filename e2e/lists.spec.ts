@@ -362,7 +362,10 @@ test.describe('lists', () => {
         kept: 'Possum Magic',
       },
     ]) {
-      test(`${name} ends the spinner and keeps the rows`, async ({ page, server }) => {
+      test(`${name} ends the spinner, keeps the rows and says it failed`, async ({
+        page,
+        server,
+      }) => {
         await openList(page, button, title);
         const list = visiblePage(page);
         await expect(list.getByText(kept)).toBeVisible();
@@ -372,7 +375,9 @@ test.describe('lists', () => {
         await expect(list.locator('.list__loading')).toBeHidden();
         await expect(list.getByText(kept)).toBeVisible();
         await expect(list.getByPlaceholder('Search')).toHaveValue(text);
-        await expect(page.getByText('Please try again later')).toHaveCount(0);
+        // The failure is told in a passing message; the rows are not swapped for the error box.
+        await expect(page.locator('.snackbar__message')).toHaveText('Please try again later');
+        await expect(list.locator('.module-page__error')).toHaveCount(0);
       });
     }
   });
