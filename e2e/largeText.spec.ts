@@ -2,9 +2,9 @@ import type { Locator } from '@playwright/test';
 import {
   test,
   expect,
-  openDashboard,
   dashboardButton,
   expectModule,
+  openModule,
   visiblePage,
   screenshot,
 } from './support/fixtures';
@@ -21,9 +21,7 @@ test.describe('a list read at 200 %', () => {
     page,
     server,
   }) => {
-    await openDashboard(page);
-    await dashboardButton(page, 'Noticeboard').click();
-    await expectModule(page, 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const list = visiblePage(page);
     await screenshot(page, 'large-text-noticeboard');
 
@@ -56,9 +54,7 @@ function showsAll(locator: Locator): Promise<boolean> {
 
 test.describe('a detail page and settings read at 200 %', () => {
   test("the menu's and the settings' rows show their whole titles", async ({ page }) => {
-    await openDashboard(page);
-    await dashboardButton(page, 'Carnival').click();
-    await expectModule(page, 'Swimming carnival');
+    await openModule(page, 'Carnival', 'Swimming carnival');
     await visiblePage(page).getByRole('button', { name: 'More options' }).click();
     const sheet = page.locator('ion-modal');
     for (const title of ['Add to calendar', 'Thank the organisers']) {

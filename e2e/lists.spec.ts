@@ -2,26 +2,14 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  openDashboard,
-  dashboardButton,
   expectModule,
+  openModule,
+  openFromHub,
   storeState,
   visiblePage,
   screenshot,
   changeAnswers,
 } from './support/fixtures';
-
-async function openList(page: Page, button: string, title: string): Promise<void> {
-  await openDashboard(page);
-  await dashboardButton(page, button).click();
-  await expectModule(page, title);
-}
-
-async function openFromHub(page: Page, entry: string, title: string): Promise<void> {
-  await openList(page, 'Every list', 'Every list');
-  await visiblePage(page).getByText(entry, { exact: true }).click();
-  await expectModule(page, title);
-}
 
 /** A finger drawn down the screen from `fromY` (up for a negative distance), as on a phone. */
 async function swipe(page: Page, fromY: number, distance: number): Promise<void> {
@@ -45,7 +33,7 @@ test.describe('lists', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const list = visiblePage(page);
     await expect(list.getByText('The river walk reopens')).toBeVisible();
     await screenshot(page, 'list-noticeboard');
@@ -66,7 +54,7 @@ test.describe('lists', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     await visiblePage(page).getByText('Unread', { exact: true }).click();
     await visiblePage(page).getByText('Book week parade').click();
     await expect
@@ -87,7 +75,7 @@ test.describe('lists', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const row = visiblePage(page).locator('.list-item', { hasText: 'Messages from 3B' });
     await expect(row.locator('.ui-list__unread')).toHaveText('2');
     await row.click();
@@ -125,7 +113,7 @@ test.describe('lists', () => {
   });
 
   test('a list keeps its place for the way back from a page opened from it', async ({ page }) => {
-    await openList(page, 'Every list', 'Every list');
+    await openModule(page, 'Every list', 'Every list');
     const scrollTop = (to?: number) =>
       page.evaluate(async (top) => {
         const content = [...document.querySelectorAll('ion-content')].find((c) =>
@@ -144,7 +132,7 @@ test.describe('lists', () => {
   });
 
   test('a tap on a list whose page is no longer current opens nothing more', async ({ page }) => {
-    await openList(page, 'Every list', 'Every list');
+    await openModule(page, 'Every list', 'Every list');
     const row = await visiblePage(page)
       .locator('.ui-simple')
       .filter({ has: page.getByText('Activities', { exact: true }) })
@@ -159,7 +147,7 @@ test.describe('lists', () => {
   });
 
   test('each row draws the right icon of its link', async ({ page }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const icon = (title: string) =>
       visiblePage(page)
         .locator('.ui-list', { hasText: title })
@@ -180,7 +168,7 @@ test.describe('lists', () => {
   test('a header menu entry that opens a sheet shows that sheet in place of the menu', async ({
     page,
   }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     await visiblePage(page).getByRole('button', { name: 'More options' }).click();
     const sheets = page.locator('ion-modal');
     await sheets.getByText("This week's tuckshop").click();
@@ -218,7 +206,7 @@ test.describe('lists', () => {
         { component: 'SpaceListItem' },
       ],
     }));
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const list = visiblePage(page);
     await expect(list.locator('.ui-list-picture.is-shown')).toHaveCount(3);
     const box = async (selector: string) => {
@@ -269,7 +257,7 @@ test.describe('lists', () => {
         row(undefined, 'Expandable', true),
       ],
     }));
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     const ends = await visiblePage(page)
       .locator('.ui-list')
       .evaluateAll((rows) =>
@@ -287,7 +275,7 @@ test.describe('lists', () => {
   });
 
   test('a plain list rules off each simple row from the list row above it', async ({ page }) => {
-    await openList(page, 'Every list', 'Every list');
+    await openModule(page, 'Every list', 'Every list');
     const rule = (title: string) =>
       visiblePage(page)
         .locator('.list-item--simple', { hasText: title })
@@ -298,7 +286,7 @@ test.describe('lists', () => {
   });
 
   test('a local search keeps the rows that match, in their groups', async ({ page, server }) => {
-    await openList(page, 'Documents', 'Documents');
+    await openModule(page, 'Documents', 'Documents');
     const list = visiblePage(page);
     const before = (await server.requests()).length;
     await list.getByPlaceholder('Search').fill('uniform');
@@ -312,7 +300,7 @@ test.describe('lists', () => {
   });
 
   test('a remote search asks the server once the typing stops', async ({ page, server }) => {
-    await openList(page, 'Staff', 'Staff');
+    await openModule(page, 'Staff', 'Staff');
     const list = visiblePage(page);
     await list.getByPlaceholder('Search').pressSequentially('marsh', { delay: 50 });
     await expect(list.getByText('Kim Marsh')).toBeVisible();
@@ -366,7 +354,7 @@ test.describe('lists', () => {
         page,
         server,
       }) => {
-        await openList(page, button, title);
+        await openModule(page, button, title);
         const list = visiblePage(page);
         await expect(list.getByText(kept)).toBeVisible();
         await server.rule({ method: 'GET', path, status: 500, body: {}, delayMs: 300 });
@@ -386,7 +374,7 @@ test.describe('lists', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Archive', 'Notices archive');
+    await openModule(page, 'Archive', 'Notices archive');
     const list = visiblePage(page);
     await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
     const rows = await list.locator('.virtual-components__row').count();
@@ -500,7 +488,7 @@ test.describe('list filters', () => {
   });
 
   test('server-side filters are sent to the filter URL', async ({ page, server }) => {
-    await openList(page, 'Activities', 'Activities (server filters)');
+    await openModule(page, 'Activities', 'Activities (server filters)');
     const list = visiblePage(page);
     await list.getByRole('button', { name: 'Filter' }).first().click();
     const sheet = page.locator('ion-modal');
@@ -521,7 +509,7 @@ test.describe('list filters', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Activities', 'Activities (server filters)');
+    await openModule(page, 'Activities', 'Activities (server filters)');
     const list = visiblePage(page);
     const bar = list.locator('.filters-bar');
     const filtered = () => server.requestsTo('GET', '/lists/activities-remote');
@@ -566,7 +554,7 @@ test.describe('the full filter sheet by keyboard', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Activities', 'Activities (server filters)');
+    await openModule(page, 'Activities', 'Activities (server filters)');
     const list = visiblePage(page);
     await list
       .locator('.filters-bar')
@@ -625,7 +613,7 @@ test.describe('pulling a long list', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Archive', 'Notices archive');
+    await openModule(page, 'Archive', 'Notices archive');
     const scroller = visiblePage(page).locator('.virtual-components').first();
     await scroller.evaluate((el) => (el.scrollTop = 3000));
     await page.waitForTimeout(300);

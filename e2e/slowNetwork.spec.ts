@@ -4,24 +4,13 @@ import {
   expect,
   openDashboard,
   dashboardButton,
-  expectModule,
+  openModule,
+  openFromHub,
   visiblePage,
   screenshot,
   pullDown,
   transitionDone,
 } from './support/fixtures';
-
-async function openList(page: Page, button: string, title: string): Promise<void> {
-  await openDashboard(page);
-  await dashboardButton(page, button).click();
-  await expectModule(page, title);
-}
-
-async function openFromHub(page: Page, entry: string, title: string): Promise<void> {
-  await openList(page, 'Every list', 'Every list');
-  await visiblePage(page).getByText(entry, { exact: true }).click();
-  await expectModule(page, title);
-}
 
 /** The app API stops answering, as when the phone loses its network (the client's own files stay). */
 async function loseNetwork(page: Page): Promise<() => Promise<void>> {
@@ -32,7 +21,7 @@ async function loseNetwork(page: Page): Promise<() => Promise<void>> {
 
 test.describe('taps made twice', () => {
   test("a double tap on a list's menu button opens one sheet", async ({ page }) => {
-    await openList(page, 'Noticeboard', 'Noticeboard');
+    await openModule(page, 'Noticeboard', 'Noticeboard');
     await visiblePage(page).getByRole('button', { name: 'More options' }).dblclick();
     await expect(page.locator('ion-modal').getByText('School website')).toBeVisible();
     await page.waitForTimeout(500);
@@ -79,7 +68,7 @@ test.describe('a lost network', () => {
     context,
     server,
   }) => {
-    await openList(page, 'Archive', 'Notices archive');
+    await openModule(page, 'Archive', 'Notices archive');
     const list = visiblePage(page);
     await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
 
@@ -101,7 +90,7 @@ test.describe('a lost network', () => {
     page,
     server,
   }) => {
-    await openList(page, 'Staff', 'Staff');
+    await openModule(page, 'Staff', 'Staff');
     const list = visiblePage(page);
     const search = list.getByPlaceholder('Search');
     const names = list.locator('.ui-list__title');

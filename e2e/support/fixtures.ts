@@ -112,6 +112,20 @@ export async function expectModule(page: Page, title: string): Promise<void> {
   await transitionDone(page);
 }
 
+/** Launches the demo school and opens the module of a dashboard button. */
+export async function openModule(page: Page, button: string, title: string): Promise<void> {
+  await openDashboard(page);
+  await dashboardButton(page, button).click();
+  await expectModule(page, title);
+}
+
+/** Opens a module from the demo's "Every list" page. */
+export async function openFromHub(page: Page, entry: string, title: string): Promise<void> {
+  await openModule(page, 'Every list', 'Every list');
+  await visiblePage(page).getByText(entry, { exact: true }).click();
+  await expectModule(page, title);
+}
+
 /** The sign-in screen is shown and its transition is over. */
 export async function expectSignIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
