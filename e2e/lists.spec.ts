@@ -388,6 +388,36 @@ test.describe('lists', () => {
       .poll(async () => (await server.requestsTo('GET', '/lists/archive')).length)
       .toBeGreaterThan(0);
   });
+
+  test('a long list moved a screen a frame shows bars where its rows go, and its rows once it stops', async ({
+    page,
+  }) => {
+    await openModule(page, 'Archive', 'Notices archive');
+    const list = visiblePage(page);
+    await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
+    const scroller = list.locator('.virtual-components').first();
+    // Four frames, a screen each (the first page holds some six screens): what the page holds
+    // in each frame once it has moved.
+    const seen = await scroller.evaluate(async (element) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const states: { rows: number; bars: boolean }[] = [];
+      for (let i = 0; i < 4; i++) {
+        element.scrollTop += element.clientHeight;
+        await frame();
+        const space = element.querySelector('.virtual-components__space');
+        states.push({
+          rows: element.querySelectorAll('.virtual-components__row').length,
+          bars: !!space?.classList.contains('virtual-components__space--skimming'),
+        });
+      }
+      return states;
+    });
+    expect(seen.slice(1)).toEqual(seen.slice(1).map(() => ({ rows: 0, bars: true })));
+    // Stopped four screens down: the rows there are drawn, and the bars go.
+    await expect(list.locator('.virtual-components__placeholder')).toHaveCount(0);
+    await expect(list.getByText(/^Notice 19\d\d:/).first()).toBeVisible();
+    await expect(scroller.locator('.virtual-components__space--skimming')).toHaveCount(0);
+  });
 });
 
 test.describe('list filters', () => {

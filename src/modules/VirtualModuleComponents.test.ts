@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeLoadContent } from './testDoubles/moduleStore';
 import { fakeComponent } from './testDoubles/components';
@@ -130,39 +130,79 @@ describe('VirtualModuleComponents', () => {
     },
   );
 
-  it('keeps the place of rows a fling brings in faster than they can be built', async () => {
+  describe('scrolled faster than rows can be built', () => {
     // Every pass of the view takes 100 ms of the device's time: far beyond its budget, so
     // rows scrolled into view are built one pass, and one frame, at a time.
     let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    try {
+    beforeEach(() => {
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    async function mountBuilt() {
       const rows = Array.from({ length: 200 }, (_, index) => node('ListItem', `r${index}`));
       const wrapper = mountList(rows);
       await flushPromises();
       // The first screen is built whole.
       expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
-      const first = wrapper.findAll('.fake').length;
-      expect(first).toBeGreaterThan(5);
-
+      expect(wrapper.findAll('.fake').length).toBeGreaterThan(5);
       const scroller = wrapper.get('.virtual-components').element;
-      scroller.scrollTop = 64 * 100;
-      scroller.dispatchEvent(new Event('scroll'));
-      await flushPromises();
+      const scrollTo = async (top: number) => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await flushPromises();
+      };
+      const frames = async (count: number) => {
+        for (let i = 0; i < count; i++) {
+          vi.advanceTimersToNextFrame();
+          await flushPromises();
+        }
+      };
+      return { wrapper, scrollTo, frames };
+    }
+
+    const titles = (wrapper: VueWrapper) => wrapper.findAll('.fake').map((row) => row.text());
+    const skimming = (wrapper: VueWrapper) =>
+      wrapper.get('.virtual-components__space').classes('virtual-components__space--skimming');
+
+    it('keeps the place of new rows with placeholders and builds them a frame at a time', async () => {
+      const { wrapper, scrollTo, frames } = await mountBuilt();
+      // Half a screen down: the rows still in view stay built, new rows wait.
+      await scrollTo(300);
       const waiting = wrapper.findAll('.virtual-components__placeholder');
       expect(waiting.length).toBeGreaterThan(2);
       expect(waiting[0].attributes('style')).toContain('height: 64px');
-      expect(wrapper.findAll('.fake')).toHaveLength(1);
+      expect(skimming(wrapper)).toBe(false);
+      expect(titles(wrapper)).toContain('ListItem:r5');
 
-      for (let i = 0; i < 2 * first + 4; i++) {
-        vi.advanceTimersToNextFrame();
-        await flushPromises();
-      }
+      await frames(4 * waiting.length + 4);
       expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
-      expect(wrapper.findAll('.fake').map((row) => row.text())).toContain('ListItem:r100');
-    } finally {
-      vi.useRealTimers();
-    }
+      expect(titles(wrapper)).toContain('ListItem:r10');
+    });
+
+    it('draws no rows while the list moves a screen or more a pass, and builds them once it stops', async () => {
+      const { wrapper, scrollTo, frames } = await mountBuilt();
+      // A screen a frame: nothing on screen stays, so nothing is drawn but the bars.
+      for (const top of [600, 1200, 1800]) {
+        await scrollTo(top);
+        expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
+        expect(skimming(wrapper)).toBe(true);
+        // The pass asked for after a skim waits while the skimming goes on.
+        await frames(1);
+        expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
+      }
+      // Stopped: the frame after next brings the rows in view back, paced like any new rows.
+      await frames(1);
+      expect(skimming(wrapper)).toBe(false);
+      expect(wrapper.findAll('.virtual-components__placeholder').length).toBeGreaterThan(2);
+      expect(wrapper.findAll('.fake')).toHaveLength(1);
+      await frames(60);
+      expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
+      // 1,800 px down, at 64 px a row.
+      expect(titles(wrapper)).toContain('ListItem:r28');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('shows the empty content and hides the scroller without nodes', () => {

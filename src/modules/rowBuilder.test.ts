@@ -3,12 +3,20 @@ import { defineComponent, h, nextTick, type PropType } from 'vue';
 import { useRowBuilder } from './rowBuilder';
 
 // Draws the keys it is given, built ones as "key", waiting ones as "(key)".
+// With `skip` set, a pass builds nothing and draws "-".
 const Rows = defineComponent({
-  props: { keys: { type: Array as PropType<string[]>, required: true } },
+  props: {
+    keys: { type: Array as PropType<string[]>, required: true },
+    skip: { type: Boolean, default: false },
+  },
   setup(props, { expose }) {
     const builder = useRowBuilder(8);
     expose({ reset: builder.reset });
     return () => {
+      if (props.skip) {
+        builder.skip();
+        return h('p', '-');
+      }
       const built = builder.choose(props.keys);
       return h(
         'p',
@@ -84,5 +92,24 @@ describe('useRowBuilder', () => {
     passMs = 30;
     await wrapper.setProps({ keys: ['x', 'y', 'z'] });
     expect(wrapper.text()).toBe('xyz');
+  });
+
+  it('builds skipped rows once the passes skip no more, paced like any new rows', async () => {
+    passMs = 10;
+    const wrapper: RowsWrapper = mount(Rows, { props: { keys: ['a', 'b'] } });
+    await wrapper.setProps({ keys: ['x', 'y', 'z'], skip: true });
+    expect(wrapper.text()).toBe('-');
+    // Each skipped pass puts the pass it asked for off again.
+    await frames(1);
+    await wrapper.setProps({ keys: ['p', 'q', 'r'] });
+    expect(wrapper.text()).toBe('-');
+    await frames(1);
+    expect(wrapper.text()).toBe('-');
+    // Passes that build again do not build a whole screen at once, as a first one does.
+    await wrapper.setProps({ skip: false });
+    expect(wrapper.text()).toBe('p(q)(r)');
+    await frames(4);
+    expect(wrapper.text()).toBe('pqr');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -8,13 +8,14 @@ export const ROW_BUDGET_MS = 8;
  * rows into view every frame: on a slow phone building them all at once takes several
  * frames' time and the scroll stutters. Each pass builds the rows already built and as many
  * new ones as fit into the budget at the cost measured so far; the rest wait as placeholders
- * and are built in the following frames. A first pass (nothing built yet, or after `reset`)
- * builds every row in view, so a list shows whole at once.
+ * and are built in the following frames. A first pass (at the start, or after `reset`) builds
+ * every row in view, so a list shows whole at once.
  */
 export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   // Bumped to ask for another pass when rows are waiting.
   const pass = ref(0);
   let built = new Set<string>();
+  let fresh = true;
   let costPerRow = 0;
   let newThisPass = 0;
   let waiting = false;
@@ -22,7 +23,7 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   let frame: number | null = null;
 
   function room(): number {
-    if (built.size === 0 || costPerRow === 0) return Number.POSITIVE_INFINITY;
+    if (fresh || costPerRow === 0) return Number.POSITIVE_INFINITY;
     return Math.max(1, Math.floor(budgetMs / costPerRow));
   }
 
@@ -47,11 +48,37 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
     }
     waiting = next.size < keys.length;
     built = next;
+    if (keys.length > 0) fresh = false;
     return next;
+  }
+
+  /**
+   * A pass that builds none of its rows. They wait for a pass asked for the frame after next:
+   * each skipped pass asks again, so rows are built once the passes skip no more.
+   */
+  function skip(): void {
+    void pass.value;
+    if (frame !== null) cancelAnimationFrame(frame);
+    built = new Set();
+    newThisPass = 0;
+    waiting = true;
+    askAgain();
   }
 
   function reset(): void {
     built = new Set();
+    fresh = true;
+  }
+
+  // Asked for in the next frame, not this one: while the list scrolls, that frame's own pass
+  // comes first and takes the waiting rows.
+  function askAgain(): void {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        pass.value++;
+      });
+    });
   }
 
   const start = () => (startedAt = performance.now());
@@ -62,15 +89,7 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
       costPerRow = costPerRow === 0 ? cost : costPerRow * 0.7 + cost * 0.3;
       newThisPass = 0;
     }
-    // Asked for in the next frame, not this one: while the list scrolls, that frame's
-    // own pass comes first and builds the waiting rows.
-    if (waiting && frame === null)
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          pass.value++;
-        });
-      });
+    if (waiting && frame === null) askAgain();
   };
   onBeforeMount(start);
   onMounted(finish);
@@ -81,5 +100,5 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
     frame = null;
   });
 
-  return { choose, reset };
+  return { choose, skip, reset };
 }
