@@ -17,13 +17,21 @@ const components = {
   ListItem: fakeComponent('ListItem'),
 };
 
+// How often a row of the view was drawn again.
+let rowUpdates = 0;
+const countRowUpdates = {
+  updated(this: { $options: { __name?: string } }) {
+    if (this.$options.__name === 'VirtualRow') rowUpdates += 1;
+  },
+};
+
 function mountList(modules: ComponentConfig[], paginationUrl?: string) {
   const pinia = createPinia();
   setActivePinia(pinia);
   return mount(VirtualModuleComponents, {
     props: { modules, paginationUrl },
     slots: { empty: '<p class="none">Nothing</p>' },
-    global: { plugins: [pinia, createAppI18n()], components },
+    global: { plugins: [pinia, createAppI18n()], components, mixins: [countRowUpdates] },
   });
 }
 
@@ -64,6 +72,19 @@ describe('VirtualModuleComponents', () => {
       false,
       true,
     ]);
+  });
+
+  it('draws again none of the rows whose inputs stay the same when the list moves', async () => {
+    const rows = Array.from({ length: 100 }, (_, index) => node('ListItem', `r${index}`));
+    const wrapper = mountList(rows);
+    await flushPromises();
+    const scroller = wrapper.get('.virtual-components').element;
+    rowUpdates = 0;
+    scroller.scrollTop = 1;
+    scroller.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(wrapper.findAll('.fake').length).toBeGreaterThan(5);
+    expect(rowUpdates).toBe(0);
   });
 
   it('shows the spinner row while there is a next page and drops it when paging ends', async () => {
