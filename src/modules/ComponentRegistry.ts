@@ -10,13 +10,21 @@ type AsyncWrapper = Component & { __asyncLoader?: () => Promise<unknown> };
 // A component whose chunk cannot be loaded shows nothing, like an unknown name.
 const Unavailable: Component = { name: 'UnavailableComponent', render: () => h('div') };
 
+// The components whose code is here, by name.
+const loaded = new Map<string, Component>();
+
 function lazy(name: string, load: Loader): Component {
   return defineAsyncComponent({
     loader: () =>
-      load().catch((error: unknown) => {
-        logger.warn('Component not loaded', name, error instanceof Error ? error.message : error);
-        return { default: Unavailable };
-      }),
+      load()
+        .then((module) => {
+          loaded.set(name, module.default);
+          return module;
+        })
+        .catch((error: unknown) => {
+          logger.warn('Component not loaded', name, error instanceof Error ? error.message : error);
+          return { default: Unavailable };
+        }),
   });
 }
 
@@ -66,6 +74,15 @@ export function registerComponents(app: App): void {
     app.component(name, wrapper);
   }
   for (const [name, component] of Object.entries(eagerComponents)) app.component(name, component);
+}
+
+/**
+ * What to draw for a component registered under `name`: once its code is here, the component
+ * itself rather than the async wrapper the app has registered, which would put one more
+ * instance into every row of a long list. Anything else registered under the name is kept.
+ */
+export function componentToDraw(name: string, registered: Component): Component {
+  return (registered === wrappers.get(name) ? loaded.get(name) : undefined) ?? registered;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick, ref } from 'vue';
 import { Passthrough } from '@/app/testStubs';
 import { fakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent } from './testDoubles/components';
@@ -92,26 +92,58 @@ describe('component registry', () => {
 
 describe('loading component code ahead', () => {
   const html = { component: 'Html', data: { body: '<p>Ahead</p>' } };
-  function mountWithRegistry(config: unknown, before: () => Promise<void> = async () => {}) {
-    const app = createApp({ render: () => h(RegisteredComponent, { config } as never) });
-    registerComponents(app);
+  // The components mounted, by name, in the order they were.
+  let mounted: string[] = [];
+  // A fresh registry, which has loaded no code yet.
+  async function freshRegistry() {
+    vi.resetModules();
+    return {
+      registerComponents: (await import('./ComponentRegistry')).registerComponents,
+      RegisteredComponent: (await import('./RegisteredComponent.vue')).default,
+    };
+  }
+
+  function mountWithRegistry(
+    config: unknown,
+    before: () => Promise<void> = async () => {},
+    registry = { registerComponents, RegisteredComponent },
+  ) {
+    const node = ref(config);
+    const app = createApp({
+      render: () => h(registry.RegisteredComponent, { config: node.value } as never),
+    });
+    registry.registerComponents(app);
+    mounted = [];
+    app.mixin({
+      beforeMount(this: { $options: { name?: string; __name?: string } }) {
+        mounted.push(this.$options.name ?? this.$options.__name ?? '');
+      },
+    });
     const root = document.createElement('div');
     return before().then(() => {
       app.mount(root);
-      return { root, unmount: () => app.unmount() };
+      return { root, node, unmount: () => app.unmount() };
     });
   }
 
-  it('draws a component whose code was loaded ahead in its first render', async () => {
+  it('draws a component whose code was loaded ahead in its first render, without its wrapper', async () => {
     const { root, unmount } = await mountWithRegistry(html, () => preloadComponent('Html'));
     expect(root.textContent).toBe('Ahead');
+    expect(mounted).not.toContain('AsyncComponentWrapper');
     unmount();
   });
 
-  it('draws a component not loaded ahead only a render later', async () => {
-    const { root, unmount } = await mountWithRegistry(html);
+  it('draws a component not loaded ahead only a render later, and keeps it for new content', async () => {
+    const { root, node, unmount } = await mountWithRegistry(html, undefined, await freshRegistry());
     expect(root.textContent).toBe('');
+    expect(mounted).toContain('AsyncComponentWrapper');
     await vi.waitFor(() => expect(root.textContent).toBe('Ahead'));
+    const drawn = root.firstElementChild;
+    // New content under the same name updates what is drawn instead of drawing it afresh.
+    node.value = { component: 'Html', data: { body: '<p>Again</p>' } };
+    await nextTick();
+    expect(root.textContent).toBe('Again');
+    expect(root.firstElementChild).toBe(drawn);
     unmount();
   });
 
