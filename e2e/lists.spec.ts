@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -9,24 +8,8 @@ import {
   visiblePage,
   screenshot,
   changeAnswers,
+  swipe,
 } from './support/fixtures';
-
-/** A finger drawn down the screen from `fromY` (up for a negative distance), as on a phone. */
-async function swipe(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  const step = Math.sign(distance) * 10;
-  await touch('touchStart', fromY);
-  for (let moved = step; Math.abs(moved) <= Math.abs(distance); moved += step) {
-    await touch('touchMove', fromY + moved);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', fromY + distance);
-}
 
 test.describe('lists', () => {
   test('"Unread" keeps the unread rows; "Mark all as read" marks the top-level ones on the server', async ({
@@ -617,10 +600,10 @@ test.describe('a filter sheet under a finger', () => {
     await expect(options).toBeVisible();
     await expect.poll(async () => (await options.boundingBox())?.y).toBeLessThan(400);
 
-    await swipe(page, 780, -300);
+    await swipe(page, { fromY: 780, distance: -300 });
     await expect.poll(() => options.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await page.waitForTimeout(500);
-    await swipe(page, 500, 150);
+    await swipe(page, { fromY: 500, distance: 150 });
     await page.waitForTimeout(800);
 
     await expect(page.locator('ion-modal')).toBeVisible();
@@ -631,7 +614,7 @@ test.describe('a filter sheet under a finger', () => {
     // From the options' top, the same swipe closes the sheet.
     await options.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
-    await swipe(page, 500, 250);
+    await swipe(page, { fromY: 500, distance: 250 });
     await expect(page.locator('ion-modal')).toBeHidden();
   });
 });
@@ -648,7 +631,7 @@ test.describe('pulling a long list', () => {
     await scroller.evaluate((el) => (el.scrollTop = 3000));
     await page.waitForTimeout(300);
 
-    await swipe(page, 250, 300);
+    await swipe(page, { fromY: 250, distance: 300 });
     await page.waitForTimeout(1000);
     const reloads = () => server.requestsTo('GET', '/modules/archive');
     expect(await reloads()).toHaveLength(1);
@@ -658,7 +641,7 @@ test.describe('pulling a long list', () => {
 
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
-    await swipe(page, 250, 300);
+    await swipe(page, { fromY: 250, distance: 300 });
     await expect.poll(async () => (await reloads()).at(-1)?.headers['x-no-cache']).toBe('true');
   });
 });

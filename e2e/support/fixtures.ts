@@ -157,20 +157,36 @@ export async function changeAnswers(
   );
 }
 
-/** A finger pulling the page down from near its top, as a phone user refreshes. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
+/**
+ * A finger drawn down the screen at `x` from `fromY` by `distance` (up when negative), moving
+ * `step` px a frame, as on a phone.
+ */
+export async function swipe(
+  page: Page,
+  {
+    x = 195,
+    fromY,
+    distance,
+    step = 10,
+  }: { x?: number; fromY: number; distance: number; step?: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
-  await touch('touchStart', box.y + 60);
-  for (let step = 1; step <= 15; step++) {
-    await touch('touchMove', box.y + 60 + step * 20);
+  const move = Math.sign(distance) * step;
+  await touch('touchStart', fromY);
+  for (let moved = move; Math.abs(moved) <= Math.abs(distance); moved += move) {
+    await touch('touchMove', fromY + moved);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', box.y + 360);
+  await touch('touchEnd', fromY + distance);
+}
+
+/** A finger pulling the page down from near its top, as a phone user refreshes. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await swipe(page, { x: box.x + box.width / 2, fromY: box.y + 60, distance: 300, step: 20 });
 }
