@@ -157,7 +157,9 @@ describe('VirtualModuleComponents', () => {
     let clock = 0;
     beforeEach(() => {
       vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50));
-      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      vi.useFakeTimers({
+        toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+      });
     });
     afterEach(() => vi.useRealTimers());
 
@@ -177,6 +179,8 @@ describe('VirtualModuleComponents', () => {
       const frames = async (count: number) => {
         for (let i = 0; i < count; i++) {
           vi.advanceTimersToNextFrame();
+          // What the frame's callbacks left for right after it is drawn.
+          vi.advanceTimersByTime(1);
           await flushPromises();
         }
       };

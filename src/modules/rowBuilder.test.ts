@@ -8,11 +8,14 @@ const Rows = defineComponent({
   props: {
     keys: { type: Array as PropType<string[]>, required: true },
     skip: { type: Boolean, default: false },
+    // Read by the pass only: a new value draws the same keys again.
+    tick: { type: Number, default: 0 },
   },
   setup(props, { expose }) {
     const builder = useRowBuilder(8);
     expose({ reset: builder.reset });
     return () => {
+      void props.tick;
       if (props.skip) {
         builder.skip();
         return h('p', '-');
@@ -32,7 +35,9 @@ let passMs = 0;
 beforeEach(() => {
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += passMs));
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -41,6 +46,8 @@ type RowsWrapper = ReturnType<typeof mount<typeof Rows>>;
 async function frames(count: number) {
   for (let i = 0; i < count; i++) {
     vi.advanceTimersToNextFrame();
+    // What the frame's callbacks left for right after it is drawn.
+    vi.advanceTimersByTime(1);
     await nextTick();
   }
 }
@@ -51,6 +58,8 @@ describe('useRowBuilder', () => {
     passMs = 40;
     const wrapper: RowsWrapper = mount(Rows, { props: { keys: ['a', 'b', 'c', 'd'] } });
     expect(wrapper.text()).toBe('abcd');
+    // The test's own page keeps a timer of its own.
+    const idle = vi.getTimerCount();
 
     // A fling: four new rows at once; one is built, the rows still in view stay built.
     passMs = 10;
@@ -62,7 +71,7 @@ describe('useRowBuilder', () => {
     expect(wrapper.text()).toBe('cdef(g)(h)');
     await frames(4);
     expect(wrapper.text()).toBe('cdefgh');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(idle);
   });
 
   it('lets the next pass of the scroll take the waiting rows instead of asking for another', async () => {
@@ -74,6 +83,24 @@ describe('useRowBuilder', () => {
     await wrapper.setProps({ keys: ['b', 'c', 'd'] });
     expect(wrapper.text()).toBe('bc(d)');
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('builds the waiting rows once the frame is drawn, and not in passes that bring no new row', async () => {
+    passMs = 10;
+    const wrapper: RowsWrapper = mount(Rows, { props: { keys: ['a'] } });
+    await wrapper.setProps({ keys: ['a', 'b', 'c'] });
+    expect(wrapper.text()).toBe('ab(c)');
+    // A pass with the same rows in view (the new row being measured) builds nothing more.
+    await wrapper.setProps({ tick: 1 });
+    expect(wrapper.text()).toBe('ab(c)');
+    // The pass asked for comes after the next frame's callbacks, once that frame is drawn.
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await nextTick();
+    expect(wrapper.text()).toBe('ab(c)');
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    expect(wrapper.text()).toBe('abc');
   });
 
   it('asks for no more passes once it is gone', async () => {

@@ -14,6 +14,8 @@ export const ROW_BUDGET_MS = 8;
 export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   // Bumped to ask for another pass when rows are waiting.
   const pass = ref(0);
+  let lastPass = 0;
+  let inView = new Set<string>();
   let built = new Set<string>();
   let fresh = true;
   let costPerRow = 0;
@@ -21,6 +23,7 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   let waiting = false;
   let startedAt = 0;
   let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
 
   function room(): number {
     if (fresh || costPerRow === 0) return Number.POSITIVE_INFINITY;
@@ -29,14 +32,20 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
 
   /**
    * The keys to build in this pass, chosen from `keys` (in the order they should be built):
-   * those built before while they stay in view, then new ones while there is room.
+   * those built before while they stay in view, then new ones while there is room. New rows
+   * are built by a first pass, by the pass asked for, and by a pass that brings rows into
+   * view; not by one that only follows the rows just built (their measuring), which would
+   * build more of them in the frame that lays those out.
    */
   function choose(keys: readonly string[]): ReadonlySet<string> {
-    void pass.value;
+    const asked = pass.value !== lastPass;
+    lastPass = pass.value;
+    const arrived = keys.some((key) => !inView.has(key));
+    inView = new Set(keys);
+    const grows = fresh || asked || arrived;
     // This pass takes the waiting rows: the pass asked for earlier is not needed.
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
-    let left = room();
+    if (grows) cancel();
+    let left = grows ? room() : 0;
     const next = new Set<string>();
     for (const key of keys) if (built.has(key)) next.add(key);
     newThisPass = 0;
@@ -53,13 +62,14 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
   }
 
   /**
-   * A pass that builds none of its rows. They wait for a pass asked for the frame after next:
-   * each skipped pass asks again, so rows are built once the passes skip no more.
+   * A pass that builds none of its rows. They wait for the pass it asks for: each skipped pass
+   * asks again, so rows are built once the passes skip no more.
    */
   function skip(): void {
-    void pass.value;
-    if (frame !== null) cancelAnimationFrame(frame);
+    lastPass = pass.value;
+    cancel();
     built = new Set();
+    inView = new Set();
     newThisPass = 0;
     waiting = true;
     askAgain();
@@ -67,16 +77,28 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
 
   function reset(): void {
     built = new Set();
+    inView = new Set();
     fresh = true;
   }
 
+  function cancel(): void {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+    frame = null;
+    task = null;
+  }
+
   // Asked for in the next frame, not this one: while the list scrolls, that frame's own pass
-  // comes first and takes the waiting rows.
+  // comes first and takes the waiting rows. The pass runs once that frame is drawn, so the new
+  // rows are laid out in the frame after it, not in the same one as their building.
   function askAgain(): void {
     frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         frame = null;
-        pass.value++;
+        task = setTimeout(() => {
+          task = null;
+          pass.value++;
+        });
       });
     });
   }
@@ -89,16 +111,13 @@ export function useRowBuilder(budgetMs = ROW_BUDGET_MS) {
       costPerRow = costPerRow === 0 ? cost : costPerRow * 0.7 + cost * 0.3;
       newThisPass = 0;
     }
-    if (waiting && frame === null) askAgain();
+    if (waiting && frame === null && task === null) askAgain();
   };
   onBeforeMount(start);
   onMounted(finish);
   onBeforeUpdate(start);
   onUpdated(finish);
-  onUnmounted(() => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
-  });
+  onUnmounted(cancel);
 
   return { choose, skip, reset };
 }
