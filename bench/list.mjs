@@ -2,7 +2,8 @@
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
-// over 50 ms, with the browser's long animation frames beside them). The large list is also
+// over 50 ms with where in the scroll they fall, with the browser's long animation frames
+// beside them). The large list is also
 // opened as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace,
 // both for comparison; and the small list is scrolled down and up for as many frames as the
 // large one takes to reach its end, as the baseline for the frames.
@@ -158,6 +159,16 @@ function scrollToEnd(page) {
     }
     observer.disconnect();
     const longFrames = entries.filter((entry) => entry.startTime >= started);
+    // Where the frames over 50 ms fall: as the scroll starts, once the end is reached (the
+    // rows there are built), or in between.
+    const over = frames.map((ms, index) => (ms > 50 ? index : -1)).filter((index) => index >= 0);
+    const startCount = over.filter((index) => index < 5).length;
+    const endCount = over.filter((index) => index >= frames.length - 10 && index >= 5).length;
+    const overAt = {
+      start: startCount,
+      end: endCount,
+      between: over.length - startCount - endCount,
+    };
     frames.sort((a, b) => a - b);
     const scriptMs = (entry) => entry.scripts.reduce((sum, script) => sum + script.duration, 0);
     return {
@@ -168,6 +179,7 @@ function scrollToEnd(page) {
       longestFrameMs: frames.at(-1) ?? 0,
       p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
       framesOver50: frames.filter((ms) => ms > 50).length,
+      overAt,
       frames: frames.length,
       reachedEnd: atEnd >= 10,
       scrolledMs: last - started,
@@ -262,6 +274,12 @@ const summary = (runs) => ({
   longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
   p99FrameMs: median(runs.map((run) => run.p99FrameMs)),
   framesOver50: runs.reduce((sum, run) => sum + run.framesOver50, 0),
+  overAt: Object.fromEntries(
+    ['start', 'between', 'end'].map((part) => [
+      part,
+      runs.reduce((sum, run) => sum + run.overAt[part], 0),
+    ]),
+  ),
   longFrames: runs.reduce((sum, run) => sum + run.longFrames, 0),
   // Taken over all runs, like their number: the longest of any run.
   longestLongFrameMs: Math.max(...runs.map((run) => run.longestLongFrameMs)),
@@ -307,7 +325,9 @@ try {
   const line = (rows, s) =>
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
     `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms ` +
-    `(99th percentile ${s.p99FrameMs.toFixed(0)} ms; ${s.framesOver50} of ${s.frames} frames over 50 ms)` +
+    `(99th percentile ${s.p99FrameMs.toFixed(0)} ms; ${s.framesOver50} of ${s.frames} frames over 50 ms: ` +
+    `${s.overAt.start} in the first 5 of a scroll, ${s.overAt.end} in its last 10, at the end, ` +
+    `${s.overAt.between} between)` +
     (s.reachedEnd ? '' : ' (did not reach the end)') +
     `\n${' '.repeat(15)}long animation frames: ${s.longFrames}, longest ${s.longestLongFrameMs.toFixed(0)} ms, ` +
     `${(s.longFramesScriptShare * 100).toFixed(0)} % of their time in scripts (garbage collection included)`;
