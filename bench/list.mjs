@@ -3,10 +3,10 @@
 // on its dashboard button until the first rows are shown, the number of row elements in the
 // page, and the frames while scrolling to the end (the longest, the 99th percentile and those
 // over 50 ms with where in the scroll they fall, with the browser's long animation frames
-// beside them). The large list is also
-// opened as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace,
-// both for comparison; and the small list is scrolled down and up for as many frames as the
-// large one takes to reach its end, as the baseline for the frames.
+// beside them). The large list is also opened as the demo server pages it, 100 rows a page,
+// and scrolled at a hand's steady pace, both for comparison; and the small list is scrolled
+// down and up for as many frames as the large one takes to reach its end, as the baseline for
+// the frames.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
