@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeLoadContent } from './testDoubles/moduleStore';
 import { fakeComponent } from './testDoubles/components';
+import { FilterProbe } from './testDoubles/filterProbe';
 import { layOutScrollers } from './testDoubles/layout';
 import LoadingListItem from './LoadingListItem.vue';
 import VirtualModuleComponents from './VirtualModuleComponents.vue';
@@ -15,6 +16,9 @@ vi.mock('@/modules/module', async () => ({
 const components = {
   SimpleListItem: fakeComponent('SimpleListItem'),
   ListItem: fakeComponent('ListItem'),
+  Card: FilterProbe,
+  // Libraries register components of their own app-wide.
+  RouterView: fakeComponent('RouterView'),
 };
 
 // How often a row of the view was drawn again.
@@ -25,11 +29,15 @@ const countRowUpdates = {
   },
 };
 
-function mountList(modules: ComponentConfig[], paginationUrl?: string) {
+function mountList(
+  modules: ComponentConfig[],
+  paginationUrl?: string,
+  more: { filter?: () => boolean; nestedFilter?: boolean } = {},
+) {
   const pinia = createPinia();
   setActivePinia(pinia);
   return mount(VirtualModuleComponents, {
-    props: { modules, paginationUrl },
+    props: { modules, paginationUrl, ...more },
     slots: { empty: '<p class="none">Nothing</p>' },
     global: { plugins: [pinia, createAppI18n()], components, mixins: [countRowUpdates] },
   });
@@ -72,6 +80,33 @@ describe('VirtualModuleComponents', () => {
       false,
       true,
     ]);
+  });
+
+  it('draws an empty row for a name that is not a registered component', async () => {
+    const wrapper = mountList([
+      node('ListItem', 'a'),
+      node('Carousel', 'b'),
+      node('RouterView', 'c'),
+      node('ListItem', 'd'),
+    ]);
+    await flushPromises();
+    const rows = wrapper.findAll('.virtual-components__row');
+    expect(rows.map((row) => row.text())).toEqual(['ListItem:a', '', '', 'ListItem:d']);
+    expect(rows.map((row) => row.find('.unregistered-component').exists())).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    [true, 'has filter'],
+    [false, 'no filter'],
+  ])('hands the filter to its rows only when nested (%s)', async (nestedFilter, text) => {
+    const wrapper = mountList([node('Card', 'a')], undefined, { filter: () => true, nestedFilter });
+    await flushPromises();
+    expect(wrapper.get('.filtered').text()).toBe(text);
   });
 
   it('draws again none of the rows whose inputs stay the same when the list moves', async () => {
