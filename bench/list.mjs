@@ -178,7 +178,7 @@ function scrollToEnd(page) {
       longFramesMs: longFrames.reduce((sum, entry) => sum + entry.duration, 0),
       longestFrameMs: frames.at(-1) ?? 0,
       p99FrameMs: frames[Math.floor(frames.length * 0.99)] ?? 0,
-      framesOver50: frames.filter((ms) => ms > 50).length,
+      framesOver50: over.length,
       overAt,
       frames: frames.length,
       reachedEnd: atEnd >= 10,
