@@ -21,11 +21,13 @@ const components = {
   RouterView: fakeComponent('RouterView'),
 };
 
-// How often a row of the view was drawn again.
+// How often a row of the view, and the view itself, was drawn again.
 let rowUpdates = 0;
+let viewUpdates = 0;
 const countRowUpdates = {
   updated(this: { $options: { __name?: string } }) {
     if (this.$options.__name === 'VirtualRow') rowUpdates += 1;
+    if (this.$options.__name === 'VirtualModuleComponents') viewUpdates += 1;
   },
 };
 
@@ -244,6 +246,7 @@ describe('VirtualModuleComponents', () => {
     it('draws no rows while the list moves a screen or more a pass, and builds them once it stops', async () => {
       const { wrapper, scrollTo, frames } = await mountBuilt();
       // A screen a frame: nothing on screen stays, so nothing is drawn but the bars.
+      let updatesWhenSkimming = 0;
       for (const top of [600, 1200, 1800]) {
         await scrollTo(top);
         expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
@@ -251,7 +254,10 @@ describe('VirtualModuleComponents', () => {
         // The pass asked for after a skim waits while the skimming goes on.
         await frames(1);
         expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
+        if (top === 600) updatesWhenSkimming = viewUpdates;
       }
+      // Once skimming, the view has nothing to draw again until the list stops.
+      expect(viewUpdates).toBe(updatesWhenSkimming);
       // Stopped: the frame after next brings the rows in view back, paced like any new rows.
       await frames(1);
       expect(skimming(wrapper)).toBe(false);
