@@ -243,30 +243,59 @@ describe('VirtualModuleComponents', () => {
       expect(titles(wrapper)).toContain('ListItem:r10');
     });
 
+    it('lets the rows go, hidden, a few a pass while the list moves a screen or more a pass', async () => {
+      const { wrapper, scrollTo, frames } = await mountBuilt();
+      const drawn = titles(wrapper);
+      const leaving = () => wrapper.get('.virtual-components__rows');
+      // A screen a frame down: the rows at the top, furthest from where the list goes, go first.
+      await scrollTo(600);
+      expect(skimming(wrapper)).toBe(true);
+      expect(leaving().classes()).toContain('virtual-components__rows--leaving');
+      expect(titles(wrapper)).toEqual(drawn.slice(4));
+      const left = [titles(wrapper).length];
+      for (const top of [1200, 1800, 2400]) {
+        await scrollTo(top);
+        await frames(1);
+        left.push(titles(wrapper).length);
+      }
+      expect(left).toEqual([drawn.length - 4, drawn.length - 8, drawn.length - 12, 0]);
+
+      // Built again further down, then a screen up: the rows at the bottom go first.
+      await frames(60);
+      const built = titles(wrapper);
+      expect(built).toContain('ListItem:r40');
+      await scrollTo(2400 - 600);
+      expect(titles(wrapper)).toEqual(built.slice(0, -4));
+    });
+
     it('draws no rows while the list moves a screen or more a pass, and builds them once it stops', async () => {
       const { wrapper, scrollTo, frames } = await mountBuilt();
-      // A screen a frame: nothing on screen stays, so nothing is drawn but the bars.
+      // A screen a frame: the rows drawn go within a few passes, then only the bars are drawn.
       let updatesWhenSkimming = 0;
-      for (const top of [600, 1200, 1800]) {
+      for (const top of [600, 1200, 1800, 2400, 3000, 3600]) {
         await scrollTo(top);
-        expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
         expect(skimming(wrapper)).toBe(true);
         // The pass asked for after a skim waits while the skimming goes on.
         await frames(1);
-        expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
-        if (top === 600) updatesWhenSkimming = viewUpdates;
+        if (top === 2400) {
+          expect(wrapper.findAll('.virtual-components__row')).toHaveLength(0);
+          updatesWhenSkimming = viewUpdates;
+        }
       }
-      // Once skimming, the view has nothing to draw again until the list stops.
+      // Once the rows are gone, the view has nothing to draw again until the list stops.
       expect(viewUpdates).toBe(updatesWhenSkimming);
       // Stopped: the frame after next brings the rows in view back, paced like any new rows.
       await frames(1);
       expect(skimming(wrapper)).toBe(false);
+      expect(wrapper.get('.virtual-components__rows').classes()).not.toContain(
+        'virtual-components__rows--leaving',
+      );
       expect(wrapper.findAll('.virtual-components__placeholder').length).toBeGreaterThan(2);
       expect(wrapper.findAll('.fake')).toHaveLength(1);
       await frames(60);
       expect(wrapper.findAll('.virtual-components__placeholder')).toHaveLength(0);
-      // 1,800 px down, at 64 px a row.
-      expect(titles(wrapper)).toContain('ListItem:r28');
+      // 3,600 px down, at 64 px a row.
+      expect(titles(wrapper)).toContain('ListItem:r56');
       expect(vi.getTimerCount()).toBe(0);
     });
   });
