@@ -1,12 +1,12 @@
 // List benchmark: a list of 10,000 rows drawn through the virtual scroller against the same
 // list with 100 rows, in the same run, with the CPU slowed 4x. For each: the time from the tap
 // on its dashboard button until the first rows are shown, the number of row elements in the
-// page, and the frames while scrolling to the end (the longest, the 99th percentile and those
-// over 50 ms with where in the scroll they fall, with the browser's long animation frames
-// beside them). The large list is also opened as the demo server pages it, 100 rows a page,
-// and scrolled at a hand's steady pace, both for comparison; and the small list is scrolled
-// down and up for as many frames as the large one takes to reach its end, as the baseline for
-// the frames.
+// page, and the frames while scrolling to the end, from a second after the first rows are
+// shown (the longest, the 99th percentile and those over 50 ms with where in the scroll they
+// fall, with the browser's long animation frames beside them). The large list is also opened
+// as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace, both for
+// comparison; and the small list is scrolled down and up for as many frames as the large one
+// takes to reach its end, as the baseline for the frames.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -34,6 +34,7 @@ const SCROLL_LIMIT_MS = 180_000;
 // comparison, the large list is also scrolled at a brisk hand's steady pace.
 const PACE_PX_PER_S = 3000;
 const PACE_MS = 20_000;
+const SETTLE_MS = 1000;
 
 const label = (rows) => `${rows.toLocaleString('en-AU')} rows`;
 // The large list once more, served by the demo server 100 rows a page (shown for comparison).
@@ -256,12 +257,11 @@ async function measureList(
     const shownMs = await tapUntilFirstRow(page, text);
     if (!scroll && !pace) return { shownMs };
     await findScroller(page);
+    // A scroll starts on a settled page, as a hand's does some time after the tap: the open's
+    // own work (the rest of its rows, its last files, its measuring) is measured above.
+    await page.waitForTimeout(SETTLE_MS);
     if (backAndForth > 0) return { shownMs, ...(await scrollBackAndForth(page, backAndForth)) };
-    if (pace) {
-      // A steady scroll starts on a settled page: the open's own work is measured above.
-      await page.waitForTimeout(1000);
-      return { shownMs, ...(await scrollAtPace(page, PACE_PX_PER_S, PACE_MS)) };
-    }
+    if (pace) return { shownMs, ...(await scrollAtPace(page, PACE_PX_PER_S, PACE_MS)) };
     const rowElements = await countRows(page);
     return { shownMs, rowElements, ...(await scrollToEnd(page)) };
   } finally {
