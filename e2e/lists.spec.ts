@@ -379,7 +379,7 @@ test.describe('lists', () => {
     const list = visiblePage(page);
     await expect(list.getByText(/^Notice 2000:/).first()).toBeVisible();
     const scroller = list.locator('.virtual-components').first();
-    // Four frames, a screen each (the first page holds some six screens): what the page holds
+    // Four frames, a screen each (the first page holds some six screens): what the page shows
     // in each frame once it has moved.
     const seen = await scroller.evaluate(async (element) => {
       const frame = () => new Promise((done) => requestAnimationFrame(done));
@@ -388,8 +388,9 @@ test.describe('lists', () => {
         element.scrollTop += element.clientHeight;
         await frame();
         const space = element.querySelector('.virtual-components__space');
+        const rows = [...element.querySelectorAll('.virtual-components__row')];
         states.push({
-          rows: element.querySelectorAll('.virtual-components__row').length,
+          rows: rows.filter((row) => row.checkVisibility({ visibilityProperty: true })).length,
           bars: !!space?.classList.contains('virtual-components__space--skimming'),
         });
       }
