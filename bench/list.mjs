@@ -35,6 +35,8 @@ const SCROLL_LIMIT_MS = 180_000;
 const PACE_PX_PER_S = 3000;
 const PACE_MS = 20_000;
 const SETTLE_MS = 1000;
+// Frames are timed to the whole ms (in the page, with Math.round): the page's clock is coarse to
+// 0.1 ms, so a frame that lasts three display frames, 50 ms at 60 Hz, reads 49.9 to 50.2 ms.
 
 const label = (rows) => `${rows.toLocaleString('en-AU')} rows`;
 // The large list once more, served by the demo server 100 rows a page (shown for comparison).
@@ -153,7 +155,7 @@ function scrollToEnd(page) {
     while (atEnd < 10 && last - started < limitMs) {
       scroller.scrollTop += scroller.clientHeight;
       const now = await frame();
-      frames.push(now - last);
+      frames.push(Math.round(now - last));
       last = now;
       const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       atEnd = end ? atEnd + 1 : 0;
@@ -205,7 +207,7 @@ function scrollBackAndForth(page, count) {
       else if (scroller.scrollTop <= 0) step = 1;
       scroller.scrollTop += step * scroller.clientHeight;
       const now = await frame();
-      frames.push(now - last);
+      frames.push(Math.round(now - last));
       last = now;
     }
     return {
@@ -231,7 +233,7 @@ function scrollAtPace(page, pxPerSecond, ms) {
       while (last - started < duration) {
         scroller.scrollTop = ((last - started) / 1000) * speed;
         const now = await frame();
-        frames.push(now - last);
+        frames.push(Math.round(now - last));
         last = now;
       }
       return {
@@ -351,7 +353,7 @@ try {
   );
   console.log(
     `  ${label(LARGE)} scrolled ${PACE_PX_PER_S.toLocaleString('en-AU')} px a second for ` +
-      `${PACE_MS / 1000} s: longest frame ${paced.longestFrameMs.toFixed(1)} ms ` +
+      `${PACE_MS / 1000} s: longest frame ${paced.longestFrameMs.toFixed(0)} ms ` +
       `(${paced.framesOver50} of ${paced.frames} frames over 50 ms; for comparison, no aim)`,
   );
   console.log(
