@@ -6,7 +6,8 @@
 // fall, with the browser's long animation frames beside them). The large list is also opened
 // as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace, both for
 // comparison; and the small list is scrolled down and up for as many frames as the large one
-// takes to reach its end, as the baseline for the frames.
+// takes to reach its end, as the baseline for the frames. Last, each list's answer is fetched
+// and parsed alone, nothing drawn, for the least time its data allows an open.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -271,6 +272,69 @@ async function measureList(
   }
 }
 
+// Headers a page's script may not set itself; the rest of a request's headers are sent again.
+const BROWSER_HEADERS =
+  /^(:|host$|connection$|content-length$|user-agent$|referer$|origin$|accept-encoding$|cookie$|sec-)/i;
+
+/** The content request a tap on the list's dashboard button makes: its URL and headers. */
+async function contentRequest(browser, url, text) {
+  const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
+  try {
+    let request = null;
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'xhr' && /\/modules\/bench-list\b/.test(sent.url()))
+        request ??= sent;
+    });
+    await page.goto(`${url}${START_URL}`);
+    await waitForDashboardButton(page, text);
+    await tapUntilFirstRow(page, text);
+    if (!request) throw new Error(`No content request for "${text}"`);
+    const headers = Object.entries(await request.allHeaders()).filter(
+      ([name]) => !BROWSER_HEADERS.test(name),
+    );
+    return { url: request.url(), headers };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Fetches and parses each content answer alone, nothing drawn, `runs` times each in turn, and
+ * resolves with the median ms per answer: the least an open of each list can take for its data.
+ */
+async function timeReading(browser, url, requests, runs) {
+  const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
+  try {
+    await page.goto(`${url}${START_URL}`);
+    const times = requests.map(() => []);
+    for (let run = 0; run < runs; run++) {
+      for (const [index, request] of requests.entries()) {
+        const ms = await page.evaluate(
+          ({ url: address, headers }) =>
+            new Promise((resolve, reject) => {
+              const start = performance.now();
+              const xhr = new XMLHttpRequest();
+              xhr.open('GET', address);
+              for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+              xhr.onload = () => {
+                if (xhr.status !== 200) return reject(new Error(`${address}: ${xhr.status}`));
+                JSON.parse(xhr.responseText);
+                resolve(performance.now() - start);
+              };
+              xhr.onerror = () => reject(new Error(`${address}: no answer`));
+              xhr.send();
+            }),
+          request,
+        );
+        times[index].push(ms);
+      }
+    }
+    return times.map(median);
+  } finally {
+    await context.close();
+  }
+}
+
 const summary = (runs) => ({
   rowElements: Math.max(...runs.map((run) => run.rowElements)),
   longestFrameMs: median(runs.map((run) => run.longestFrameMs)),
@@ -324,6 +388,15 @@ try {
     backAndForth: framesPerRun,
   });
   const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
+  const [readLarge, readSmall] = await timeReading(
+    browser,
+    demo.url,
+    [
+      await contentRequest(browser, demo.url, label(LARGE)),
+      await contentRequest(browser, demo.url, label(SMALL)),
+    ],
+    SHOWN_RUNS,
+  );
   const line = (rows, s) =>
     `  ${label(rows).padEnd(12)} first rows after ${s.shownMs.toFixed(0)} ms, ` +
     `${s.rowElements} row elements, longest frame ${s.longestFrameMs.toFixed(0)} ms ` +
@@ -344,6 +417,15 @@ try {
   console.log(
     `  ${PAGED}: first rows after ${paged.toFixed(0)} ms ` +
       `(ratio to 100 rows ${(paged / small.shownMs).toFixed(2)}; for comparison, no aim)`,
+  );
+  // Reading the large answer alone takes this much longer than the small one: the large list
+  // can show no sooner than that after the small one, whatever the drawing costs.
+  const leastRatio = (small.shownMs + readLarge - readSmall) / small.shownMs;
+  console.log(
+    `  each answer fetched and parsed alone, nothing drawn: ${label(LARGE)} ${readLarge.toFixed(0)} ms, ` +
+      `${label(SMALL)} ${readSmall.toFixed(0)} ms (median of ${SHOWN_RUNS}); with the small list's ` +
+      `first rows, the least ratio the large list's reading allows is ${leastRatio.toFixed(2)} ` +
+      `(for comparison, no aim)`,
   );
   console.log(
     `  ${label(SMALL)} scrolled down and up a screen a frame for ${smallLong.frames} frames ` +
