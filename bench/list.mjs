@@ -298,38 +298,50 @@ async function contentRequest(browser, url, text) {
   }
 }
 
+// Two ways of reading an answer: as the client's requests read it, as text that is then parsed;
+// and by the browser's own JSON reading, the quickest way a page has.
+const READINGS = ['text', 'json'];
+
 /**
- * Fetches and parses each content answer alone, nothing drawn, `runs` times each in turn, and
- * resolves with the median ms per answer: the least an open of each list can take for its data.
+ * Fetches and reads each content answer alone, nothing drawn, `runs` times each in turn, each
+ * way of `READINGS`, and resolves with the median ms per answer and way: the least an open of
+ * each list can take for its data.
  */
 async function timeReading(browser, url, requests, runs) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
+    // Read on a settled page: the app's own start must not fall into the timings.
     await page.goto(`${url}${START_URL}`);
-    const times = requests.map(() => []);
+    await waitForDashboardButton(page, label(SMALL));
+    await page.waitForTimeout(SETTLE_MS);
+    const times = requests.map(() => READINGS.map(() => []));
     for (let run = 0; run < runs; run++) {
       for (const [index, request] of requests.entries()) {
-        const ms = await page.evaluate(
-          ({ url: address, headers }) =>
-            new Promise((resolve, reject) => {
-              const start = performance.now();
-              const xhr = new XMLHttpRequest();
-              xhr.open('GET', address);
-              for (const [name, value] of headers) xhr.setRequestHeader(name, value);
-              xhr.onload = () => {
-                if (xhr.status !== 200) return reject(new Error(`${address}: ${xhr.status}`));
-                JSON.parse(xhr.responseText);
-                resolve(performance.now() - start);
-              };
-              xhr.onerror = () => reject(new Error(`${address}: no answer`));
-              xhr.send();
-            }),
-          request,
-        );
-        times[index].push(ms);
+        for (const [way, reading] of READINGS.entries()) {
+          const ms = await page.evaluate(
+            ({ url: address, headers, reading: as }) =>
+              new Promise((resolve, reject) => {
+                const start = performance.now();
+                const xhr = new XMLHttpRequest();
+                xhr.open('GET', address);
+                if (as === 'json') xhr.responseType = 'json';
+                for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+                xhr.onload = () => {
+                  if (xhr.status !== 200) return reject(new Error(`${address}: ${xhr.status}`));
+                  const body = as === 'json' ? xhr.response : JSON.parse(xhr.responseText);
+                  if (!Array.isArray(body?.items)) return reject(new Error(`${address}: no rows`));
+                  resolve(performance.now() - start);
+                };
+                xhr.onerror = () => reject(new Error(`${address}: no answer`));
+                xhr.send();
+              }),
+            { ...request, reading },
+          );
+          times[index][way].push(ms);
+        }
       }
     }
-    return times.map(median);
+    return times.map((ways) => ways.map(median));
   } finally {
     await context.close();
   }
@@ -420,12 +432,15 @@ try {
   );
   // Reading the large answer alone takes this much longer than the small one: the large list
   // can show no sooner than that after the small one, whatever the drawing costs.
-  const leastRatio = (small.shownMs + readLarge - readSmall) / small.shownMs;
+  const leastRatio = (way) => (small.shownMs + readLarge[way] - readSmall[way]) / small.shownMs;
+  const reading = (way) =>
+    `${label(LARGE)} ${readLarge[way].toFixed(0)} ms, ${label(SMALL)} ${readSmall[way].toFixed(0)} ms`;
   console.log(
-    `  each answer fetched and parsed alone, nothing drawn: ${label(LARGE)} ${readLarge.toFixed(0)} ms, ` +
-      `${label(SMALL)} ${readSmall.toFixed(0)} ms (median of ${SHOWN_RUNS}); with the small list's ` +
-      `first rows, the least ratio the large list's reading allows is ${leastRatio.toFixed(2)} ` +
-      `(for comparison, no aim)`,
+    `  each answer fetched and read alone, nothing drawn (median of ${SHOWN_RUNS}): as text then ` +
+      `parsed, as the client reads it, ${reading(0)}; by the browser's own JSON reading, ` +
+      `${reading(1)}; with the small list's first rows, the least ratio the large answer's ` +
+      `reading allows is ${leastRatio(0).toFixed(2)} as the client reads it, ` +
+      `${leastRatio(1).toFixed(2)} at best (for comparison, no aim)`,
   );
   console.log(
     `  ${label(SMALL)} scrolled down and up a screen a frame for ${smallLong.frames} frames ` +
