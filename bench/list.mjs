@@ -7,7 +7,7 @@
 // as the demo server pages it, 100 rows a page, and scrolled at a hand's steady pace, both for
 // comparison; and the small list is scrolled down and up for as many frames as the large one
 // takes to reach its end, as the baseline for the frames. Last, each list's answer is fetched
-// and parsed alone, nothing drawn, for the least time its data allows an open.
+// and read alone, two ways, nothing drawn, for the least time its data allows an open.
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -299,7 +299,7 @@ async function contentRequest(browser, url, text) {
 }
 
 // Two ways of reading an answer: as the client's requests read it, as text that is then parsed;
-// and by the browser's own JSON reading, the quickest way a page has.
+// and by the browser's own JSON reading, which makes no text of it first.
 const READINGS = ['text', 'json'];
 
 /**
