@@ -251,22 +251,25 @@ async function measureList(
   browser,
   url,
   text,
-  { scroll = true, pace = false, backAndForth = 0 } = {},
+  { scroll = true, pace = false, backAndForth = 0, keepRequest = false } = {},
 ) {
   const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
   try {
+    const sent = keepRequest ? contentRequestOf(page) : null;
     await page.goto(`${url}${START_URL}`);
     await waitForDashboardButton(page, text);
     const shownMs = await tapUntilFirstRow(page, text);
-    if (!scroll && !pace) return { shownMs };
+    const request = sent ? { request: await sent() } : {};
+    if (!scroll && !pace) return { shownMs, ...request };
     await findScroller(page);
     // A scroll starts on a settled page, as a hand's does some time after the tap: the open's
     // own work (the rest of its rows, its last files, its measuring) is measured above.
     await page.waitForTimeout(SETTLE_MS);
-    if (backAndForth > 0) return { shownMs, ...(await scrollBackAndForth(page, backAndForth)) };
-    if (pace) return { shownMs, ...(await scrollAtPace(page, PACE_PX_PER_S, PACE_MS)) };
+    if (backAndForth > 0)
+      return { shownMs, ...request, ...(await scrollBackAndForth(page, backAndForth)) };
+    if (pace) return { shownMs, ...request, ...(await scrollAtPace(page, PACE_PX_PER_S, PACE_MS)) };
     const rowElements = await countRows(page);
-    return { shownMs, rowElements, ...(await scrollToEnd(page)) };
+    return { shownMs, ...request, rowElements, ...(await scrollToEnd(page)) };
   } finally {
     await context.close();
   }
@@ -276,26 +279,23 @@ async function measureList(
 const BROWSER_HEADERS =
   /^(:|host$|connection$|content-length$|user-agent$|referer$|origin$|accept-encoding$|cookie$|sec-)/i;
 
-/** The content request a tap on the list's dashboard button makes: its URL and headers. */
-async function contentRequest(browser, url, text) {
-  const { page, context } = await throttledPage(browser, CPU_SLOWDOWN);
-  try {
-    let request = null;
-    page.on('request', (sent) => {
-      if (sent.resourceType() === 'xhr' && /\/modules\/bench-list\b/.test(sent.url()))
-        request ??= sent;
-    });
-    await page.goto(`${url}${START_URL}`);
-    await waitForDashboardButton(page, text);
-    await tapUntilFirstRow(page, text);
-    if (!request) throw new Error(`No content request for "${text}"`);
+/**
+ * Watches `page` for the content request a tap on a list's dashboard button makes; the function
+ * returned resolves with its URL and the headers a page's script may send again.
+ */
+function contentRequestOf(page) {
+  let request = null;
+  page.on('request', (sent) => {
+    if (sent.resourceType() === 'xhr' && /\/modules\/bench-list\b/.test(sent.url()))
+      request ??= sent;
+  });
+  return async () => {
+    if (!request) throw new Error('No content request was made');
     const headers = Object.entries(await request.allHeaders()).filter(
       ([name]) => !BROWSER_HEADERS.test(name),
     );
     return { url: request.url(), headers };
-  } finally {
-    await context.close();
-  }
+  };
 }
 
 // Two ways of reading an answer: as the client's requests read it, as text that is then parsed;
@@ -304,7 +304,7 @@ const READINGS = ['text', 'json'];
 
 /**
  * Fetches and reads each content answer alone, nothing drawn, `runs` times each in turn, each
- * way of `READINGS`, and resolves with the median ms per answer and way: the least an open of
+ * way of `READINGS`, and resolves with the median ms per answer, by way: the least an open of
  * each list can take for its data.
  */
 async function timeReading(browser, url, requests, runs) {
@@ -314,10 +314,10 @@ async function timeReading(browser, url, requests, runs) {
     await page.goto(`${url}${START_URL}`);
     await waitForDashboardButton(page, label(SMALL));
     await page.waitForTimeout(SETTLE_MS);
-    const times = requests.map(() => READINGS.map(() => []));
+    const times = requests.map(() => Object.fromEntries(READINGS.map((way) => [way, []])));
     for (let run = 0; run < runs; run++) {
       for (const [index, request] of requests.entries()) {
-        for (const [way, reading] of READINGS.entries()) {
+        for (const reading of READINGS) {
           const ms = await page.evaluate(
             ({ url: address, headers, reading: as }) =>
               new Promise((resolve, reject) => {
@@ -337,11 +337,13 @@ async function timeReading(browser, url, requests, runs) {
               }),
             { ...request, reading },
           );
-          times[index][way].push(ms);
+          times[index][reading].push(ms);
         }
       }
     }
-    return times.map((ways) => ways.map(median));
+    return times.map((ways) =>
+      Object.fromEntries(Object.entries(ways).map(([way, ms]) => [way, median(ms)])),
+    );
   } finally {
     await context.close();
   }
@@ -391,22 +393,23 @@ try {
     }
     shown[PAGED].push((await measureList(browser, demo.url, PAGED, { scroll: false })).shownMs);
   }
-  const paced = await measureList(browser, demo.url, label(LARGE), { pace: true });
+  const paced = await measureList(browser, demo.url, label(LARGE), {
+    pace: true,
+    keepRequest: true,
+  });
   const large = { ...summary(results[LARGE]), shownMs: median(shown[LARGE]) };
   // The small list's own scroll to the end takes a few frames; for the frames, the baseline is
   // the small list scrolled as many frames as the large one took.
   const framesPerRun = Math.round(large.frames / results[LARGE].length);
   const smallLong = await measureList(browser, demo.url, label(SMALL), {
     backAndForth: framesPerRun,
+    keepRequest: true,
   });
   const small = { ...summary(results[SMALL]), shownMs: median(shown[SMALL]) };
   const [readLarge, readSmall] = await timeReading(
     browser,
     demo.url,
-    [
-      await contentRequest(browser, demo.url, label(LARGE)),
-      await contentRequest(browser, demo.url, label(SMALL)),
-    ],
+    [paced.request, smallLong.request],
     SHOWN_RUNS,
   );
   const line = (rows, s) =>
@@ -437,10 +440,10 @@ try {
     `${label(LARGE)} ${readLarge[way].toFixed(0)} ms, ${label(SMALL)} ${readSmall[way].toFixed(0)} ms`;
   console.log(
     `  each answer fetched and read alone, nothing drawn (median of ${SHOWN_RUNS}): as text then ` +
-      `parsed, as the client reads it, ${reading(0)}; by the browser's own JSON reading, ` +
-      `${reading(1)}; with the small list's first rows, the least ratio the large answer's ` +
-      `reading allows is ${leastRatio(0).toFixed(2)} as the client reads it, ` +
-      `${leastRatio(1).toFixed(2)} at best (for comparison, no aim)`,
+      `parsed, as the client reads it, ${reading('text')}; by the browser's own JSON reading, ` +
+      `${reading('json')}; with the small list's first rows, the least ratio the large answer's ` +
+      `reading allows is ${leastRatio('text').toFixed(2)} as the client reads it, ` +
+      `${leastRatio('json').toFixed(2)} by the browser's own reading (for comparison, no aim)`,
   );
   console.log(
     `  ${label(SMALL)} scrolled down and up a screen a frame for ${smallLong.frames} frames ` +
