@@ -7,11 +7,11 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@/core/kit/kit.css';
 import App from '@/app/App.vue';
-import { i18n } from '@/app/i18n';
-import { installDates } from '@/app/dates';
+import { i18n } from '@/app/services/i18n';
+import { installDates } from '@/app/services/dates';
 import { createAppRouter } from '@/app/router';
-import { setAppRouter } from '@/app/appRouter';
-import { setUpErrorReporter } from '@/app/errorReporter';
+import { setAppRouter } from '@/app/services/appRouter';
+import { setUpErrorReporter } from '@/app/services/errorReporter';
 import { registerComponents } from '@/modules/ComponentRegistry';
 
 const app = createApp(App);

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { nativePlatformName } from '@/platform/platform';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { authenticate, device, resetBiometricDevice } from './testDoubles/biometricsAdapter';
 import { mountSettingsPart } from './settingsTestHarness';
 import BiometricToggle from './BiometricToggle.vue';

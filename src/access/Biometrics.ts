@@ -1,6 +1,6 @@
 import { PreferenceStorage } from '@/core/preferences';
 import { logger } from '@/core/logger';
-import { i18nText } from '@/app/i18n/text';
+import { i18nText } from '@/app/services/i18n/text';
 import {
   authenticate as authenticateWithPlugin,
   checkBiometry,

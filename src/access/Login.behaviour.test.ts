@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { useAuthStore } from '@/access/auth';
 import { ACTIONS_TYPE, CREDENTIAL_INVALID_TYPE } from '@/core/api';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import {
@@ -31,7 +31,7 @@ vi.mock('@/platform/browser', () => ({
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: {
     getModuleOrOpenBrowserForLinkData: vi.fn(),

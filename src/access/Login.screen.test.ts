@@ -4,9 +4,9 @@ import { useAuthStore } from '@/access/auth';
 import { useAppStore } from '@/core/app';
 import { PreferenceStorage } from '@/core/preferences';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
-import { StatusBarTheme } from '@/app/StatusBarTheme';
-import { snackbars } from '@/app/SnackbarService';
-import { homepageAnimation } from '@/app/transitions';
+import { StatusBarTheme } from '@/app/services/StatusBarTheme';
+import { snackbars } from '@/app/services/SnackbarService';
+import { homepageAnimation } from '@/app/services/transitions';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { isNativePlatform } from '@/platform/platform';
 import { openBrowser } from '@/platform/browser';
@@ -41,7 +41,7 @@ vi.mock('@/platform/browser', () => ({
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: {
     getModuleOrOpenBrowserForLinkData: vi.fn(),

@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { fakeComponent } from '@/modules/testDoubles/components';
 
 export async function mountSettingsPart(component: Component, props: Record<string, unknown> = {}) {

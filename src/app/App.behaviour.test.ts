@@ -1,14 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { pageLocation } from '@/core/pageLocation';
 import * as platform from '@/platform/platform';
 import * as safeAreaPlugin from '@/platform/safeArea';
 import * as statusBar from '@/platform/statusBar';
 import App from './App.vue';
 import { Passthrough } from './testStubs';
-import { snackbar, snackbars } from './SnackbarService';
-import { navigationAnimation } from './transitions';
+import { snackbar, snackbars } from './services/SnackbarService';
+import { navigationAnimation } from './services/transitions';
 
 const appStore = { setInitialUrlSearch: vi.fn() };
 const deviceStore = reactive({ forceTabletMode: false });

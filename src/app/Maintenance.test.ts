@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { pageLocation } from '@/core/pageLocation';
 import Maintenance from './Maintenance.vue';
 import { Passthrough } from './testStubs';

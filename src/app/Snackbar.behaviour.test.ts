@@ -1,9 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import TSnackbar from '@/core/kit/TSnackbar.vue';
 import Snackbar from './Snackbar.vue';
-import { snackbar, snackbars, type SnackbarInput } from './SnackbarService';
+import { snackbar, snackbars, type SnackbarInput } from './services/SnackbarService';
 
 const mounted: VueWrapper[] = [];
 
@@ -134,7 +134,7 @@ describe('Snackbar', () => {
 
 describe('SnackbarService', () => {
   it('gives each record a new id and closes only the matching one', async () => {
-    const { close } = await import('./SnackbarService');
+    const { close } = await import('./services/SnackbarService');
     const a = snackbar({ message: 'a' });
     const b = snackbar({ message: 'b' });
     expect(a).not.toBe(b);

@@ -3,7 +3,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { useAppStore } from '@/core/app';
 import Launch from './Launch.vue';
 import { launchGuard } from './guard';
-import { afterPageTransition, trackPageTransitions } from './pageTransitions';
+import { afterPageTransition, trackPageTransitions } from './services/pageTransitions';
 
 const loadDashboard = () => import('@/home/Dashboard.vue');
 

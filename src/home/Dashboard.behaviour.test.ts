@@ -4,9 +4,9 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { useAuthStore } from '@/access/auth';
-import { Analytics } from '@/app/Analytics';
-import { createAppI18n } from '@/app/i18n';
-import { StatusBarTheme } from '@/app/StatusBarTheme';
+import { Analytics } from '@/app/services/Analytics';
+import { createAppI18n } from '@/app/services/i18n';
+import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import { Passthrough } from '@/app/testStubs';
 import { useAppStore } from '@/core/app';
 import { ModuleEvents } from '@/modules/ModuleEvents';
@@ -48,8 +48,8 @@ vi.mock('@/modules/ModuleEvents', async () => {
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: { getModuleOrOpenBrowserForLinkData: vi.fn() },
 }));
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
-vi.mock('@/app/Analytics', () => ({ Analytics: { setScreenName: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/Analytics', () => ({ Analytics: { setScreenName: vi.fn(async () => {}) } }));
 vi.mock('@/platform/device', () => ({}));
 vi.mock('@/ui/UIIcon.vue', async () => ({
   default: (await import('./testStubs')).IconStub,

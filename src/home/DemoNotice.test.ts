@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import DemoNotice from './DemoNotice.vue';
 
 const app = vi.hoisted(() => ({ resetDraftVersion: vi.fn(), restart: vi.fn() }));

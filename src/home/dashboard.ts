@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
-import { PreviewMock } from '@/app/PreviewMock';
+import { PreviewMock } from '@/app/services/PreviewMock';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';
 
 export const useDashboardStore = defineStore('dashboard', () => {

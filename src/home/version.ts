@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
-import { PreviewMock } from '@/app/PreviewMock';
+import { PreviewMock } from '@/app/services/PreviewMock';
 import { asVersionRecord, type VersionRecord } from './versionRecord';
 
 export const useVersionStore = defineStore('version', () => {

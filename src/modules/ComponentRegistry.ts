@@ -1,5 +1,5 @@
 import { defineAsyncComponent, h, type App, type Component } from 'vue';
-import Empty from '@/app/Empty.vue';
+import Empty from '@/ui/Empty.vue';
 import { logger } from '@/core/logger';
 
 type Loader = () => Promise<{ default: Component }>;

@@ -5,9 +5,9 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import type { LoginEvent } from '@/access/auth';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { Passthrough } from '@/app/testStubs';
-import { StatusBarTheme } from '@/app/StatusBarTheme';
+import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import Module from './Module.vue';
 import { ModuleEvents } from './ModuleEvents';
 import { preloadComponentsOf } from './preloadComponents';
@@ -29,7 +29,7 @@ vi.mock('@/access/AuthExceptionHandler', () => ({
   },
 }));
 vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 
 const refreshComplete = vi.fn(async () => {});
 const Refresher = defineComponent({

@@ -7,7 +7,7 @@ import { layOutScrollers } from './testDoubles/layout';
 import LoadingListItem from './LoadingListItem.vue';
 import VirtualModuleComponents from './VirtualModuleComponents.vue';
 import type { ComponentConfig } from './types';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 
 vi.mock('@/modules/module', async () => ({
   useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { PreviewMock } from '@/app/PreviewMock';
+import { PreviewMock } from '@/app/services/PreviewMock';
 import { ApiClient, failureStatus } from '@/core/api';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { ApiClient, isCancel, type ApiResponse } from '@/core/api';
 import { logger } from '@/core/logger';
-import { PreviewMock } from '@/app/PreviewMock';
+import { PreviewMock } from '@/app/services/PreviewMock';
 import { ModuleEvents } from './ModuleEvents';
 import { asNode } from './nodes';
 import type { ComponentConfig, ModuleEntry } from './types';

@@ -1,5 +1,5 @@
-import { i18nText } from '@/app/i18n/text';
-import { snackbar, snackbars } from '@/app/SnackbarService';
+import { i18nText } from '@/app/services/i18n/text';
+import { snackbar, snackbars } from '@/app/services/SnackbarService';
 
 let shown: string | null = null;
 

@@ -1,5 +1,5 @@
 import { effectScope, ref } from 'vue';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import type { ComponentConfig } from './types';
 import { usePaging, type PageLoader } from './virtualPaging';
 

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import UICard from './UICard.vue';
 import UIDetailsCard from './UIDetailsCard.vue';
 import type { CardDetail } from './cardDetails/types';

@@ -1,6 +1,6 @@
 import { Biometrics } from '@/access/Biometrics';
 import { logger } from '@/core/logger';
-import { i18nText } from '@/app/i18n/text';
+import { i18nText } from '@/app/services/i18n/text';
 import { isSwitchOn, type VersionRecord } from '@/home/versionRecord';
 
 /** With the app's biometrics on and the user's lock on, nobody passes without authenticating. */

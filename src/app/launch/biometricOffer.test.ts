@@ -5,7 +5,7 @@ import {
   device,
   resetBiometricDevice,
 } from '@/access/testDoubles/biometricsAdapter';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { confirm } from '@/platform/dialog';
 import { offerBiometrics } from './biometricOffer';
 

@@ -1,7 +1,7 @@
 import { Biometrics } from '@/access/Biometrics';
 import { logger } from '@/core/logger';
-import { i18nText } from '@/app/i18n/text';
-import { snackbar } from '@/app/SnackbarService';
+import { i18nText } from '@/app/services/i18n/text';
+import { snackbar } from '@/app/services/SnackbarService';
 import { isSwitchOn, type VersionRecord } from '@/home/versionRecord';
 import { confirm } from '@/platform/dialog';
 

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/access/auth';
 import { useAppStore } from '@/core/app';
 import { configureApiBaseUrl, CREDENTIAL_MISSING_TYPE } from '@/core/api';
 import { useDashboardStore } from '@/home/dashboard';
-import { setAppRouter } from '@/app/appRouter';
+import { setAppRouter } from '@/app/services/appRouter';
 import { useVersionStore } from '@/home/version';
 import { confirm } from '@/platform/dialog';
 import { resetBiometricDevice } from '@/access/testDoubles/biometricsAdapter';

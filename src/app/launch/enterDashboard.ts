@@ -1,8 +1,8 @@
 import { useDashboardStore } from '@/home/dashboard';
 import { failureBody } from '@/core/api';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
-import { appRouter } from '@/app/appRouter';
-import { PreviewMock } from '@/app/PreviewMock';
+import { appRouter } from '@/app/services/appRouter';
+import { PreviewMock } from '@/app/services/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { useVersionStore } from '@/home/version';

@@ -54,10 +54,10 @@ vi.mock('./enterDashboard', () => ({
     await hooks.showDashboard();
   },
 }));
-vi.mock('@/app/Analytics', () => ({
+vi.mock('@/app/services/Analytics', () => ({
   Analytics: { setUserProperty: async (p: { name: string }) => calls.push(`analytics(${p.name})`) },
 }));
-vi.mock('@/app/errorReporter', () => ({
+vi.mock('@/app/services/errorReporter', () => ({
   captureFailure: () => calls.push('captureFailure'),
   setReporterTags: (tags: Record<string, string>) => calls.push(`tags(${JSON.stringify(tags)})`),
 }));

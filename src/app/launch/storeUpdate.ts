@@ -1,7 +1,7 @@
 import { isNativePlatform, nativePlatformName } from '@/platform/platform';
 import { isStoreUpdateAvailable, openAppStore, startFlexibleUpdate } from '@/platform/appUpdate';
 import { confirm } from '@/platform/dialog';
-import { i18nText } from '@/app/i18n/text';
+import { i18nText } from '@/app/services/i18n/text';
 
 export const STORE_UPDATE_INTERVAL_MS = 300000;
 

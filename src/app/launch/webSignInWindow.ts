@@ -1,7 +1,7 @@
 import { useAuthStore } from '@/access/auth';
 import { PreferenceStorage } from '@/core/preferences';
 import { logger } from '@/core/logger';
-import { i18nText } from '@/app/i18n/text';
+import { i18nText } from '@/app/services/i18n/text';
 
 export interface WebSignInWindowHooks {
   hideErrorButtons: () => void;

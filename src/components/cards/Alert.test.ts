@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { configureApiBaseUrl } from '@/core/api';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Alert from './Alert.vue';

@@ -1,6 +1,6 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Avatar from './Avatar.vue';
 import Html from './Html.vue';

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import TButton from './TButton.vue';
 
 const mountButton = (props: Record<string, unknown> = {}, slot?: string) =>

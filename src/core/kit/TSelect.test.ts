@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import TField from './TField.vue';
 import TSelect from './TSelect.vue';
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick, ref } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import TTab from './TTab.vue';
 import TTabs from './TTabs.vue';
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick, ref } from 'vue';
 import { useDeviceStore } from '@/access/device';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { dashboardHeightKey } from '@/home/dashboardHeight';
 import DashboardBlock from './DashboardBlock.vue';
 

@@ -1,5 +1,5 @@
-import { appRouter } from '@/app/appRouter';
-import { snackbar } from '@/app/SnackbarService';
+import { appRouter } from '@/app/services/appRouter';
+import { snackbar } from '@/app/services/SnackbarService';
 import { useAppStore } from '@/core/app';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';

@@ -1,6 +1,6 @@
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
-import { appRouter } from '@/app/appRouter';
+import { appRouter } from '@/app/services/appRouter';
 import { ApiClient, failureBody } from '@/core/api';
 import { logger } from '@/core/logger';
 import type { Action, Link } from '@/modules/types';

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
 import type { Router } from 'vue-router';
-import { addBreadcrumb } from '@/app/errorReporter';
-import { snackbars } from '@/app/SnackbarService';
+import { addBreadcrumb } from '@/app/services/errorReporter';
+import { snackbars } from '@/app/services/SnackbarService';
 import { configureApiBaseUrl } from '@/core/api';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
@@ -23,7 +23,7 @@ vi.mock('@/platform/appIdentity', () => ({
   getEnvironment: vi.fn(async () => ({ apiUrl: 'https://au.api.example.test/api/v1/apps' })),
 }));
 vi.mock('@/platform/analytics', () => ({ setAnalyticsScreenName: vi.fn(async () => undefined) }));
-vi.mock('@/app/errorReporter', () => ({ addBreadcrumb: vi.fn() }));
+vi.mock('@/app/services/errorReporter', () => ({ addBreadcrumb: vi.fn() }));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));

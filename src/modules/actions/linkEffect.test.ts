@@ -6,7 +6,7 @@ import { modalController } from '@ionic/vue';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { configureApiBaseUrl, isCredentialFailure } from '@/core/api';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';

@@ -1,4 +1,4 @@
-import { appRouter } from '@/app/appRouter';
+import { appRouter } from '@/app/services/appRouter';
 import { useModuleStore } from '@/modules/module';
 import type { Action, ComponentConfig, Link, ModuleEntry } from '@/modules/types';
 import { performApiAction } from './apiAction';

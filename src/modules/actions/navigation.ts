@@ -1,4 +1,4 @@
-import { appRouter } from '@/app/appRouter';
+import { appRouter } from '@/app/services/appRouter';
 import { useModuleStore } from '@/modules/module';
 
 /** Back to the page the first module was opened from; the history handler trims the stack. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
 import type { Router } from 'vue-router';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { useAppStore } from '@/core/app';
 import { configureApiBaseUrl } from '@/core/api';
 import { logger } from '@/core/logger';

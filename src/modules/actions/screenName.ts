@@ -1,5 +1,5 @@
-import { Analytics } from '@/app/Analytics';
-import { addBreadcrumb } from '@/app/errorReporter';
+import { Analytics } from '@/app/services/Analytics';
+import { addBreadcrumb } from '@/app/services/errorReporter';
 import { logger } from '@/core/logger';
 import type { ComponentConfig } from '@/modules/types';
 import { isRecord, nonEmptyText } from './values';

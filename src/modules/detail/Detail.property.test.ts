@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import fc from 'fast-check';
 import { createPinia } from 'pinia';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { Passthrough } from '@/app/testStubs';
 import { PhIconDouble } from '@/ui/testDoubles/iconDoubles';
 import { DetailHost, SheetDouble } from './detailTestHost';
@@ -12,7 +12,7 @@ vi.mock('@/modules/ActionDispatcher', async () => {
     ActionDispatcher: { ...fakeActionDispatcher, setAnalyticsScreenFromConfig: vi.fn() },
   };
 });
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 
 // Values of the right shape now and then, so that the readers behind them are reached too.
 const loose = fc.oneof(

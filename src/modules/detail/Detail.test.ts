@@ -7,9 +7,9 @@ await vi.hoisted(async () => {
 });
 
 import { createPinia } from 'pinia';
-import { createAppI18n } from '@/app/i18n';
-import { snackbars } from '@/app/SnackbarService';
-import { StatusBarTheme } from '@/app/StatusBarTheme';
+import { createAppI18n } from '@/app/services/i18n';
+import { snackbars } from '@/app/services/SnackbarService';
+import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import { Passthrough } from '@/app/testStubs';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { fakeComponent } from '@/modules/testDoubles/components';
@@ -31,7 +31,7 @@ vi.mock('@/modules/ActionDispatcher', async () => {
     ActionDispatcher: { ...fakeActionDispatcher, setAnalyticsScreenFromConfig: vi.fn() },
   };
 });
-vi.mock('@/app/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
 vi.mock('@/platform/platform', () => ({ nativePlatformName: vi.fn(), isNativePlatform: vi.fn() }));
 vi.mock('@/platform/calendar', () => ({
   checkCalendarWriteAccess: vi.fn(),

@@ -1,4 +1,4 @@
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import {
   checkCalendarWriteAccess,
   createCalendarEvent,
@@ -8,7 +8,7 @@ import {
 } from '@/platform/calendar';
 import { nativePlatformName } from '@/platform/platform';
 import { addToCalendar } from './addToCalendar';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 
 vi.mock('@/platform/calendar', () => ({
   checkCalendarWriteAccess: vi.fn(),

@@ -1,4 +1,4 @@
-import { snackbar } from '@/app/SnackbarService';
+import { snackbar } from '@/app/services/SnackbarService';
 import { logger } from '@/core/logger';
 import {
   checkCalendarWriteAccess,

@@ -1,4 +1,4 @@
-import { dayjs } from '@/app/dates';
+import { dayjs } from '@/app/services/dates';
 import type { CalendarEntry } from '@/platform/calendar';
 import { asRecord } from '@/ui/fields';
 

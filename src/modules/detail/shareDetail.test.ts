@@ -1,11 +1,11 @@
-import { captureFailure } from '@/app/errorReporter';
-import { createAppI18n } from '@/app/i18n';
-import { snackbars } from '@/app/SnackbarService';
+import { captureFailure } from '@/app/services/errorReporter';
+import { createAppI18n } from '@/app/services/i18n';
+import { snackbars } from '@/app/services/SnackbarService';
 import { shareText } from '@/platform/share';
 import { shareContentFrom, shareDetail } from './shareDetail';
 
 vi.mock('@/platform/share', () => ({ shareText: vi.fn() }));
-vi.mock('@/app/errorReporter', () => ({ captureFailure: vi.fn() }));
+vi.mock('@/app/services/errorReporter', () => ({ captureFailure: vi.fn() }));
 
 const { t } = createAppI18n().global;
 

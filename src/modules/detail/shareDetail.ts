@@ -1,5 +1,5 @@
-import { captureFailure } from '@/app/errorReporter';
-import { snackbar } from '@/app/SnackbarService';
+import { captureFailure } from '@/app/services/errorReporter';
+import { snackbar } from '@/app/services/SnackbarService';
 import { logger } from '@/core/logger';
 import { shareText, type ShareContent } from '@/platform/share';
 import { asRecord, asText } from '@/ui/fields';

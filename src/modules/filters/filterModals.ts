@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/vue';
 import { watch } from 'vue';
-import { i18nText } from '@/app/i18n/text';
+import { i18nText } from '@/app/services/i18n/text';
 import { logger } from '@/core/logger';
 import type { FilterDefinition } from './types';
 

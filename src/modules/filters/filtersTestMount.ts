@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { Passthrough } from '@/app/testStubs';
 
 /** Mounts a filter component with a fresh pinia, the app's texts and Ionic's layout stubbed. */

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { snackbars } from '@/app/SnackbarService';
+import { snackbars } from '@/app/services/SnackbarService';
 import { useModuleStore } from '@/modules/module';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import type { ComponentConfig } from '@/modules/types';

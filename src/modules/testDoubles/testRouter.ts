@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { setAppRouter } from '@/app/appRouter';
+import { setAppRouter } from '@/app/services/appRouter';
 
 const Page = defineComponent({ render: () => null });
 

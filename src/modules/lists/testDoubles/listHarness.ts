@@ -2,7 +2,7 @@
 // Mounts a List inside a page that offers the header areas, with rows drawn by stand-ins.
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref, type Plugin, type PropType } from 'vue';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import { provideHeaderAreas } from '@/modules/pageAreas';
 import { dependOnReadMarks } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';

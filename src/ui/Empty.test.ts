@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/app/services/i18n';
 import Empty from './Empty.vue';
 
 const mountEmpty = (options: Parameters<typeof mount<typeof Empty>>[1] = {}) =>
