@@ -41,7 +41,9 @@ vi.mock('@/platform/browser', () => ({
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
-vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({
+  StatusBarTheme: { setTheme: vi.fn(async () => {}) },
+}));
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: {
     getModuleOrOpenBrowserForLinkData: vi.fn(),

@@ -48,8 +48,12 @@ vi.mock('@/modules/ModuleEvents', async () => {
 vi.mock('@/modules/ActionDispatcher', () => ({
   ActionDispatcher: { getModuleOrOpenBrowserForLinkData: vi.fn() },
 }));
-vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
-vi.mock('@/app/services/Analytics', () => ({ Analytics: { setScreenName: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({
+  StatusBarTheme: { setTheme: vi.fn(async () => {}) },
+}));
+vi.mock('@/app/services/Analytics', () => ({
+  Analytics: { setScreenName: vi.fn(async () => {}) },
+}));
 vi.mock('@/platform/device', () => ({}));
 vi.mock('@/ui/UIIcon.vue', async () => ({
   default: (await import('./testStubs')).IconStub,

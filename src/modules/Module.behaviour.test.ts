@@ -29,7 +29,9 @@ vi.mock('@/access/AuthExceptionHandler', () => ({
   },
 }));
 vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
-vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({
+  StatusBarTheme: { setTheme: vi.fn(async () => {}) },
+}));
 
 const refreshComplete = vi.fn(async () => {});
 const Refresher = defineComponent({

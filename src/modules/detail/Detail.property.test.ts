@@ -12,7 +12,9 @@ vi.mock('@/modules/ActionDispatcher', async () => {
     ActionDispatcher: { ...fakeActionDispatcher, setAnalyticsScreenFromConfig: vi.fn() },
   };
 });
-vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({
+  StatusBarTheme: { setTheme: vi.fn(async () => {}) },
+}));
 
 // Values of the right shape now and then, so that the readers behind them are reached too.
 const loose = fc.oneof(

@@ -31,7 +31,9 @@ vi.mock('@/modules/ActionDispatcher', async () => {
     ActionDispatcher: { ...fakeActionDispatcher, setAnalyticsScreenFromConfig: vi.fn() },
   };
 });
-vi.mock('@/app/services/StatusBarTheme', () => ({ StatusBarTheme: { setTheme: vi.fn(async () => {}) } }));
+vi.mock('@/app/services/StatusBarTheme', () => ({
+  StatusBarTheme: { setTheme: vi.fn(async () => {}) },
+}));
 vi.mock('@/platform/platform', () => ({ nativePlatformName: vi.fn(), isNativePlatform: vi.fn() }));
 vi.mock('@/platform/calendar', () => ({
   checkCalendarWriteAccess: vi.fn(),
