@@ -13,9 +13,14 @@ import { createAppRouter } from '@/app/router';
 import { setAppRouter } from '@/app/services/appRouter';
 import { setUpErrorReporter } from '@/app/services/errorReporter';
 import { registerComponents } from '@/modules/ComponentRegistry';
+import { provideApiSession } from '@/core/api';
+import { createApiSession } from '@/access/apiSession';
 
 const app = createApp(App);
-app.use(createPinia());
+const pinia = createPinia();
+app.use(pinia);
+// The API client reads the device's credentials from the access stores at each request.
+provideApiSession(createApiSession(pinia));
 app.use(IonicVue, { mode: 'ios', animated: true });
 app.use(i18n);
 installDates(app);

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useAuthStore } from '@/access/auth';
 import { useAppStore } from '@/core/app';
-import { configureApiBaseUrl } from '@/core/api';
+import { configureApiBaseUrl, provideApiSession } from '@/core/api';
+import { createApiSession } from '@/access/apiSession';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
 import { isNativePlatform } from '@/platform/platform';
@@ -91,6 +92,7 @@ beforeEach(async () => {
     vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
   await configureApiBaseUrl(null);
+  provideApiSession(createApiSession());
   await useAppStore().init(APP);
 });
 

@@ -15,6 +15,7 @@ import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles
 import { fakeComponent, mounts } from './testDoubles/components';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
 import type { ComponentConfig, ModuleEntry } from './types';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
 vi.mock('@/modules/module', async () => ({
   useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
@@ -94,8 +95,7 @@ const apiEntry = (id = 'm1'): ModuleEntry => ({
   id,
   link: { type: 'api-component', url: '/api/list' },
 });
-const failure = (status: number, data: unknown = {}) =>
-  Object.assign(new Error('failed'), { response: { status, data, headers: {} } });
+const failure = (status: number, data: unknown = {}) => apiFailure(status, data);
 const pull = async (wrapper: Awaited<ReturnType<typeof openPage>>) => {
   wrapper
     .findComponent(Refresher)

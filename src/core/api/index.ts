@@ -3,4 +3,5 @@ export { configureApiBaseUrl, getApiBaseUrl } from './baseUrl';
 export { joinUrl, isAbsoluteUrl } from './joinUrl';
 export { headerValue } from './responseRules';
 export { API_URL_MISSING } from './requestHeaders';
+export { provideApiSession, type ApiSession } from './session';
 export * from './failures';
