@@ -192,6 +192,41 @@ describe('start-up and registration', () => {
   });
 });
 
+describe('stored credentials that cannot be sent', () => {
+  it.each([
+    ['100 kB long', 'k'.repeat(100_000)],
+    ['with a line break', 'stored-token\r\nX-Other: 1'],
+    ['with a control character', 'stored\u0000token'],
+  ])('a token %s counts as none: the device registers again', async (_kind, stored) => {
+    preferenceStore.set(`${APP}:auth_token`, stored);
+    server.use(registerReturns({ token: 'new-token' }));
+    const auth = useAuthStore();
+    await auth.init();
+    expect(auth.token).toBeNull();
+    expect(auth.registered).toBe(false);
+    await auth.register();
+    expect(auth.token).toBe('new-token');
+    expect(calls.map((c) => c.path)).toEqual(['/devices/register']);
+    expect(calls[0].auth).toBeNull();
+    const text = JSON.stringify(logged);
+    expect(text).toContain('Dropping a stored token');
+    expect(text).not.toContain(stored.slice(0, 12));
+  });
+
+  it.each([
+    ['100 kB long', 'u'.repeat(100_000)],
+    ['with a control character', 'stored-key\u001b'],
+  ])('a user key %s is replaced by a new one', async (_kind, stored) => {
+    preferenceStore.set(`${APP}:user_key`, stored);
+    const auth = useAuthStore();
+    await auth.init();
+    expect(auth.userKey).toHaveLength(44);
+    await vi.waitFor(() => expect(preferenceStore.get(`${APP}:user_key`)).toBe(auth.userKey));
+    expect(JSON.stringify(logged)).toContain('Dropping a stored user key');
+    expect(JSON.stringify(logged)).not.toContain(stored.slice(0, 10));
+  });
+});
+
 describe('token refresh and sign-out', () => {
   beforeEach(async () => {
     preferenceStore.set(`${APP}:auth_token`, 'stored-token');
