@@ -176,17 +176,22 @@ describe('start-up and registration', () => {
   });
 
   it.each([
-    ['a server failure', registerReturns({ message: 'no' }, 500)],
-    ['a body without token', registerReturns({ id: 1 })],
+    [
+      'a server failure',
+      registerReturns({ message: 'no' }, 500),
+      'Request failed with status code 500',
+    ],
+    ['a body without token', registerReturns({ id: 1 }), 'Missing token in register response'],
     [
       'a body that is not JSON',
       http.post(`${API}/devices/register`, () => HttpResponse.text('oops')),
+      'Missing token in register response',
     ],
-  ])('fails to register on %s, logging it', async (_case, handler) => {
+  ])('fails to register on %s, logging it', async (_case, handler, failure) => {
     server.use(handler);
     const auth = useAuthStore();
     await auth.init();
-    await expect(auth.register()).rejects.toBeDefined();
+    await expect(auth.register()).rejects.toThrow(failure);
     expect(auth.token).toBeNull();
     expect(logged.some((args) => args[0] === 'Something wrong with register?')).toBe(true);
   });
