@@ -1,4 +1,7 @@
-import type { MessageTable } from '@/app/services/i18n/merge';
+// The shape of the client's message tables, written here so the kit needs nothing above it.
+interface MessageTable {
+  [key: string]: string | MessageTable;
+}
 
 export const kitMessages: MessageTable = {
   kit: {
