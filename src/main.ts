@@ -13,6 +13,8 @@ import { createAppRouter } from '@/app/router';
 import { setAppRouter } from '@/app/services/appRouter';
 import { setUpErrorReporter } from '@/app/services/errorReporter';
 import { registerComponents } from '@/modules/ComponentRegistry';
+import { dispatcherLinkOpener } from '@/modules/linkOpener';
+import { linkOpenerKey } from '@/ui/linkOpener';
 
 const app = createApp(App);
 app.use(createPinia());
@@ -20,6 +22,8 @@ app.use(IonicVue, { mode: 'ios', animated: true });
 app.use(i18n);
 installDates(app);
 registerComponents(app);
+// The building blocks open links through the dispatcher without importing it.
+app.provide(linkOpenerKey, dispatcherLinkOpener);
 
 const router = createAppRouter();
 setAppRouter(router);
