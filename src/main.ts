@@ -12,7 +12,8 @@ import { installDates } from '@/app/services/dates';
 import { createAppRouter } from '@/app/router';
 import { setAppRouter } from '@/app/services/appRouter';
 import { setUpErrorReporter } from '@/app/services/errorReporter';
-import { registerComponents } from '@/modules/ComponentRegistry';
+import { componentRegistryKey, createComponentRegistry } from '@/modules/ComponentRegistry';
+import { componentTable } from '@/app/componentTable';
 import { dispatcherLinkOpener } from '@/modules/linkOpener';
 import { linkOpenerKey } from '@/ui/linkOpener';
 
@@ -21,7 +22,7 @@ app.use(createPinia());
 app.use(IonicVue, { mode: 'ios', animated: true });
 app.use(i18n);
 installDates(app);
-registerComponents(app);
+app.provide(componentRegistryKey, createComponentRegistry(componentTable));
 // The building blocks open links through the dispatcher without importing it.
 app.provide(linkOpenerKey, dispatcherLinkOpener);
 
