@@ -6,7 +6,7 @@ import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import type { LoginEvent } from '@/access/auth';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import Module from './Module.vue';
 import { ModuleEvents } from './ModuleEvents';

@@ -10,7 +10,7 @@ import { createPinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
 import { snackbars } from '@/app/services/SnackbarService';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
