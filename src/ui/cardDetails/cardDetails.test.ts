@@ -133,6 +133,14 @@ describe('card details', () => {
       expect(raised).not.toHaveBeenCalled();
     });
 
+    it.each(['enter', 'space'])('open the own link by the key %s, as a button', async (key) => {
+      const item = { type, title: 'T', link };
+      const wrapper = draw(item);
+      expect(wrapper.attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+      await wrapper.trigger(`keydown.${key}`);
+      expect(openTapped).toHaveBeenCalledExactlyOnceWith(item, true);
+    });
+
     it('ignore taps while busy and take them again once the link settles, even after a failure', async () => {
       const first = deferred();
       openTapped.mockReturnValueOnce(first.promise);
@@ -157,7 +165,7 @@ describe('card details', () => {
       });
       const cells = wrapper.findAll('.ui-card-detail-row__cell');
       expect(cells.map((c) => c.text())).toEqual(['Left', 'Right']);
-      await cells[1].trigger('click');
+      await cells[1].get('.ui-card-detail-text').trigger('click');
       expect(raised).toHaveBeenCalledExactlyOnceWith(child);
     });
 
