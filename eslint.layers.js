@@ -48,23 +48,15 @@ export const layerZones = [
 ];
 
 /**
- * Files of the two import cycles still open, each to be broken by its own change; the cycle
- * rule is off for them alone, so any other cycle still fails the lint:
- * - the API client reads the session from the auth store, which imports the API client;
- * - links run actions and actions open links (the link effect, the action handlers, the
- *   api action and the prompt link import each other).
+ * Files of the import cycle still open, to be broken by its own change (the API client reads
+ * the session from the auth store, which imports the API client); the cycle rule is off for
+ * them alone, so any other cycle still fails the lint.
  */
 export const knownCycles = [
   'src/core/api/*.ts',
   'src/core/app.ts',
   'src/access/auth.ts',
   'src/access/devicePayload.ts',
-  'src/modules/actions/linkEffect.ts',
-  'src/modules/actions/runActions.ts',
-  'src/modules/actions/actionHandlers.ts',
-  'src/modules/actions/apiAction.ts',
-  'src/modules/actions/handleClick.ts',
-  'src/modules/actions/promptLink.ts',
 ];
 
 /** The API client's two files that still read the auth store, until the session contract. */
