@@ -1,7 +1,4 @@
-// The shape of the client's message tables, written here so the kit needs nothing above it.
-interface MessageTable {
-  [key: string]: string | MessageTable;
-}
+import type { MessageTable } from '@/core/messageTable';
 
 export const kitMessages: MessageTable = {
   kit: {
