@@ -272,9 +272,9 @@ describe('loading content', () => {
     store.addModule(apiEntry('news', '/news', { data: shown }));
     store.addModule(apiEntry('first', '/news'));
 
-    await expect(store.loadModule('news')).rejects.toThrow();
+    await expect(store.loadModule('news')).rejects.toThrow('answered no component');
     expect(store.modules.news.data).toEqual(shown);
-    await expect(store.loadModule()).rejects.toThrow();
+    await expect(store.loadModule()).rejects.toThrow('answered no component');
     expect(store.modules.first.data).toBeUndefined();
     expect([store.loadingId, store.fetching]).toEqual([null, false]);
   });
@@ -453,7 +453,9 @@ describe('read marks', () => {
   it('announces and records nothing when the read mark fails', async () => {
     server.use(http.post(`${API}/read/9`, () => HttpResponse.json({}, { status: 500 })));
     const store = useModuleStore();
-    await expect(store.markAsRead(`${API}/read/9`, 9)).rejects.toBeTruthy();
+    await expect(store.markAsRead(`${API}/read/9`, 9)).rejects.toMatchObject({
+      response: { status: 500 },
+    });
     expect(reads).toEqual([]);
     expect(store.currentModulesReadItemIds).toEqual([]);
   });

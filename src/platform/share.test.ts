@@ -90,6 +90,8 @@ describe('share adapter in a browser', () => {
 
   it('fails when neither sharing nor the clipboard is there', async () => {
     stubNavigator({});
-    await expect(shareText(content)).rejects.toThrow();
+    await expect(shareText(content)).rejects.toThrow(
+      'Neither sharing nor the clipboard is available',
+    );
   });
 });
