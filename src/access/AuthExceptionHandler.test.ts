@@ -6,10 +6,7 @@ import { CREDENTIAL_INVALID_TYPE, CREDENTIAL_MISSING_TYPE } from '@/core/api';
 import { AuthExceptionHandler } from './AuthExceptionHandler';
 import { apiFailure } from '@/core/testDoubles/apiFailure';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 
 const failure = apiFailure;
 const requirements = { type: 'basic', url: 'https://api.test/login' };

@@ -24,10 +24,7 @@ import { WEB_SIGN_IN_RESULT_KEY } from './login/useWebSignInPoll';
 
 const moduleStore = vi.hoisted(() => ({ addModule: vi.fn() }));
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));

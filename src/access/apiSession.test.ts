@@ -11,10 +11,7 @@ import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { useAuthStore } from './auth';
 import { createApiSession } from './apiSession';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/core/buildSettings', () => ({

@@ -15,10 +15,7 @@ import { secureStore } from '@/core/testDoubles/secureStorageAdapter';
 
 const browser = vi.hoisted(() => ({ listeners: [] as Array<() => void>, opened: [] as string[] }));
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));

@@ -4,10 +4,7 @@ import { nextTick } from 'vue';
 import { useDeviceStore } from '@/access/device';
 import { getDeviceInfo } from '@/platform/device';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/device', () => ({
   getDeviceId: vi.fn(async () => ({ identifier: 'dev-1' })),
   getDeviceInfo: vi.fn(async () => ({

@@ -15,10 +15,7 @@ const deviceStore = reactive({ forceTabletMode: false });
 
 vi.mock('@/core/app', () => ({ useAppStore: () => appStore }));
 vi.mock('@/access/device', () => ({ useDeviceStore: () => deviceStore }));
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/safeArea', () => ({
   getStatusBarHeight: vi.fn(),
   getSafeAreaInsets: vi.fn(),

@@ -13,10 +13,7 @@ import { getEnvironment } from '@/platform/appIdentity';
 import { getAppInfo } from '@/platform/app';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({

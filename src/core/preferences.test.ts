@@ -4,10 +4,7 @@ import { isNativePlatform } from '@/platform/platform';
 import { legacyPreferenceStore, preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { secureStore } from '@/core/testDoubles/secureStorageAdapter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 

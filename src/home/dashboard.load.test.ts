@@ -6,7 +6,7 @@ import { configureApiBaseUrl } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { NOT_A_DASHBOARD, useDashboardStore } from './dashboard';
 
-vi.mock('@/platform/platform', () => ({ isNativePlatform: () => false }));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));

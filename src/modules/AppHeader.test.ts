@@ -8,10 +8,7 @@ import { nativePlatformName } from '@/platform/platform';
 import PhIcon from '@/ui/PhIcon.vue';
 import AppHeader from './AppHeader.vue';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 
 async function mountHeader(
   props: Record<string, unknown> = {},

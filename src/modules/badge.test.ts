@@ -6,10 +6,7 @@ import { configureApiBaseUrl } from '@/core/api';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import { BADGE_UNSUPPORTED, useBadgeStore } from './badge';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));

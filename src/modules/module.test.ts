@@ -9,10 +9,7 @@ import { trimModuleStack } from './trimModuleStack';
 import { API, recordingServer } from './testDoubles/recordingServer';
 import type { ModuleEntry } from './types';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/core/buildSettings', () => ({

@@ -11,10 +11,7 @@ import { useModulePage } from './modulePage';
 import { API, recordingServer } from './testDoubles/recordingServer';
 import { installTestRouter } from './testDoubles/testRouter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/core/buildSettings', () => ({

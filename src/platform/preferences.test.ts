@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isNativePlatform } from '@/platform/platform';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 
 describe('preferences adapter on the web', () => {
   it('keeps values in the browser fallback shared by all windows', async () => {

@@ -6,10 +6,7 @@ import { PreferenceStorage } from '@/core/preferences';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { useWebSignInPoll, WEB_SIGN_IN_RESULT_KEY } from './useWebSignInPoll';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 

@@ -11,10 +11,9 @@ vi.mock('@/platform/statusBar', () => ({
   hideStatusBar: vi.fn(async () => {}),
   showStatusBar: vi.fn(async () => {}),
 }));
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => true),
-  nativePlatformName: vi.fn(() => 'android'),
-}));
+vi.mock('@/platform/platform', async () =>
+  (await import('@/platform/testDoubles/platformAdapter')).platformAdapterOn('android'),
+);
 
 describe('StatusBarTheme', () => {
   let posted: unknown[];

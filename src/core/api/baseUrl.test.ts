@@ -3,10 +3,7 @@ import { configureApiBaseUrl, getApiBaseUrl } from '@/core/api';
 import { isNativePlatform } from '@/platform/platform';
 import { getEnvironment } from '@/platform/appIdentity';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/appIdentity', () => ({
   getEnvironment: vi.fn(async () => ({ appId: 'a', apiUrl: 'https://native.example/api/v1/apps' })),
 }));

@@ -13,7 +13,7 @@ import {
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
 
-vi.mock('@/platform/platform', () => ({ isNativePlatform: () => false }));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));

@@ -14,10 +14,9 @@ import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { apiFailure } from '@/core/testDoubles/apiFailure';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => true),
-  nativePlatformName: vi.fn(() => 'android'),
-}));
+vi.mock('@/platform/platform', async () =>
+  (await import('@/platform/testDoubles/platformAdapter')).platformAdapterOn('android'),
+);
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/appIdentity', () => ({

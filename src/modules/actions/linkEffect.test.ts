@@ -18,10 +18,7 @@ import { browserFake } from '@/modules/testDoubles/browserAdapter';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/browser', () => import('@/modules/testDoubles/browserAdapter'));

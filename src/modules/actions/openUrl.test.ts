@@ -5,10 +5,9 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { setAnalyticsScreenName } from '@/platform/analytics';
 import { browserFake } from '@/modules/testDoubles/browserAdapter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => true),
-  nativePlatformName: vi.fn(() => 'ios'),
-}));
+vi.mock('@/platform/platform', async () =>
+  (await import('@/platform/testDoubles/platformAdapter')).platformAdapterOn('ios'),
+);
 vi.mock('@/platform/analytics', () => ({ setAnalyticsScreenName: vi.fn(async () => undefined) }));
 vi.mock('@/platform/browser', () => import('@/modules/testDoubles/browserAdapter'));
 

@@ -16,10 +16,7 @@ import { installTestRouter } from '@/modules/testDoubles/testRouter';
 
 const badge = vi.hoisted(() => ({ refreshAll: vi.fn() }));
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/platform/browser', () => import('@/modules/testDoubles/browserAdapter'));
