@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
@@ -103,12 +104,19 @@ describe('the device session of the API client', () => {
     // A slow storage must still be cleared before the reload.
     const auth = useAuthStore();
     const logout = auth.logout;
-    vi.spyOn(auth, 'logout').mockImplementation(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    let finishClearing!: () => void;
+    const clearing = new Promise<void>((resolve) => (finishClearing = resolve));
+    const slowLogout = vi.spyOn(auth, 'logout').mockImplementation(async () => {
+      await clearing;
       await logout();
     });
 
-    const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
+    const pending = ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(slowLogout).toHaveBeenCalled());
+    await flushPromises();
+    expect(replace).not.toHaveBeenCalled();
+    finishClearing();
+    const failure = await pending;
     expect(failureStatus(failure)).toBe(401);
     expect(replace).toHaveBeenCalledExactlyOnceWith('/');
     expect(storedAtReload).toBeUndefined();

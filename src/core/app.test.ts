@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
@@ -28,7 +29,6 @@ vi.mock('@/platform/app', () => ({
 
 const APP = 'c7a1e8f0-1111-4222-8333-944445555666';
 const OTHER = 'd0000000-1111-4222-8333-944445555666';
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   // vi.fn stand-ins keep per-test return values otherwise.
@@ -84,7 +84,7 @@ describe('draft version at init', () => {
   it('stores a draft given as argument', async () => {
     const app = useAppStore();
     await app.init(APP, false, 'draft-7');
-    await flush();
+    await flushPromises();
     expect(app.draftVersion).toBe('draft-7');
     expect(preferenceStore.get(`${APP}:draftVersion`)).toBe('draft-7');
   });
@@ -108,7 +108,7 @@ describe('draft version at init', () => {
     preferenceStore.set(`${APP}:draftVersion`, stored);
     const app = useAppStore();
     await app.init(APP, false, argument);
-    await flush();
+    await flushPromises();
     expect(app.draftVersion).toBeNull();
     expect(preferenceStore.has(`${APP}:draftVersion`)).toBe(false);
 
@@ -130,7 +130,7 @@ describe('a stored draft version that cannot be sent', () => {
     preferenceStore.set(`${APP}:draftVersion`, stored);
     const app = useAppStore();
     await app.init(APP);
-    await flush();
+    await flushPromises();
     expect(app.draftVersion).toBeNull();
     expect(preferenceStore.has(`${APP}:draftVersion`)).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Dropping a draft version'));

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createTurnLock } from '@/core/turnLock';
 
@@ -31,7 +32,7 @@ describe('createTurnLock', () => {
     expect(log).toEqual([]);
     first.resolve();
     await shared1;
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(log).toEqual(['shared1', 'exclusive start']);
     exclusiveGate.resolve();
     await Promise.all([exclusive, shared2]);

@@ -47,11 +47,13 @@ async function showPage(id: string) {
 describe('a first load displaced by a content request', () => {
   it('loads again once that request has settled, and shows the content', async () => {
     let loads = 0;
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.use(
       http.get(`${API}/news`, async () => {
         loads++;
         // The first answer is held until the page's load has been cancelled.
-        if (loads === 1) await new Promise((resolve) => setTimeout(resolve, 50));
+        if (loads === 1) await firstHeld;
         return HttpResponse.json({ component: 'List', items: [] });
       }),
       http.get(`${API}/search`, () => HttpResponse.json({ items: [] })),
@@ -63,6 +65,7 @@ describe('a first load displaced by a content request', () => {
 
     // A list on the page underneath runs its search.
     await store.loadContent(`${API}/search`).catch(() => undefined);
+    releaseFirst();
     await vi.waitFor(() => expect(page().data.value).toMatchObject({ component: 'List' }));
     expect(requests.map((r) => r.path)).toEqual(['/news', '/search', '/news']);
     expect(page().errored.value).toBe(false);

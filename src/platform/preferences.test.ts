@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isNativePlatform } from '@/platform/platform';
 
@@ -60,10 +61,10 @@ describe('preferences adapter on a native platform', () => {
     const { readLegacyPreference, getPreference } = await import('@/platform/preferences');
 
     const legacy = readLegacyPreference('k');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(group).toBe('NativeStorage');
     const ordinary = getPreference('k');
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     releaseLegacyRead();
 
     expect(await legacy).toBe('legacy-value');

@@ -1,7 +1,7 @@
 // Inline handlers run in this file's DOM, so an injected one that survived would be caught.
 // @vitest-environment-options {"settings": {"enableJavaScriptEvaluation": true, "suppressInsecureJavaScriptEnvironmentWarning": true}}
 import './html/browserDom.testing';
-import { mount } from '@vue/test-utils';
+import { mount, flushPromises } from '@vue/test-utils';
 import UIHtml from './UIHtml';
 import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
 
@@ -130,7 +130,7 @@ describe('UIHtml', () => {
     for (const element of Array.from(root.querySelectorAll('*'))) {
       expect(element.getAttributeNames().filter((name) => name.startsWith('on'))).toEqual([]);
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushPromises();
     expect(hit).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalledWith(expect.stringMatching(/^javascript:/i));
     wrapper.unmount();

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -196,12 +197,20 @@ describe('responses', () => {
 describe('failures', () => {
   it('on 401 lets the session end before the caller hears of it', async () => {
     let ended = false;
+    let endSession!: () => void;
+    const sessionEnding = new Promise<void>((resolve) => (endSession = resolve));
     session.unauthorized.mockImplementation(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await sessionEnding;
       ended = true;
     });
     server.use(http.get(`${BASE}/${APP}/x`, () => HttpResponse.json({}, { status: 401 })));
-    const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
+    let heard = false;
+    const pending = ApiClient.get(`/${APP}/x`).catch((e: unknown) => ((heard = true), e));
+    await vi.waitFor(() => expect(session.unauthorized).toHaveBeenCalled());
+    await flushPromises();
+    expect(heard).toBe(false);
+    endSession();
+    const failure = await pending;
     expect(failureStatus(failure)).toBe(401);
     expect(ended).toBe(true);
     expect(session.unauthorized).toHaveBeenCalledTimes(1);

@@ -60,18 +60,25 @@ describe('read marks on a tap', () => {
     ['no read URL', { data: { read: false }, meta: {} }, 5, []],
     ['no item id', { data: { read: false }, meta: { read: readUrl } }, undefined, []],
   ])('%s', async (_case, item, itemId, expected) => {
+    const markAsRead = vi.spyOn(useModuleStore(), 'markAsRead');
     await ActionDispatcher.handleClick(item, itemId);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    if (expected.length === 0) {
+      // The tap decides at once; without a read mark nothing is ever posted.
+      expect(markAsRead).not.toHaveBeenCalled();
+      expect(reads()).toEqual([]);
+      return;
+    }
+    expect(markAsRead).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(item.data?.read).toBe(true));
     expect(reads()).toEqual(expected);
-    if (expected.length > 0) await vi.waitFor(() => expect(item.data?.read).toBe(true));
   });
 
   it('turns a previewed item read on screen without posting', async () => {
     window.mock = { type: 'module', content: {} };
     const item: TappableItem = { data: { read: false }, meta: { read: readUrl } };
     await ActionDispatcher.handleClick(item, 5);
+    // The item turns read only once the read mark is done, so any post would be seen by now.
     await vi.waitFor(() => expect(item.data?.read).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(requests).toEqual([]);
   });
 

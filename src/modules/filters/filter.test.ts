@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { PreferenceStorage } from '@/core/preferences';
@@ -112,19 +113,31 @@ describe('initialiseFilters', () => {
   });
 });
 
+/** A write held until the test lets it finish. */
+function held(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
 describe('updateFilters and clearFilters', () => {
   it('stores every update of a listed set, in the order made, even when a write is slow', async () => {
     const write = PreferenceStorage.writeRawItem;
+    const slow = held();
     let calls = 0;
     vi.spyOn(PreferenceStorage, 'writeRawItem').mockImplementation(async (key, value) => {
       calls += 1;
-      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 20));
+      if (calls === 1) await slow.promise;
       await write(key, value);
     });
     const store = useFilterStore();
     const uuid = await store.initialiseFilters([kinds, year], 'news');
     const first = store.updateFilters(uuid, { kind: ['o1'] });
     const second = store.updateFilters(uuid, { year: 'o2' });
+    await vi.waitFor(() => expect(calls).toBe(1));
+    // The second update has every chance to overtake the first before that one is stored.
+    await flushPromises();
+    slow.release();
     await Promise.all([first, second]);
 
     expect(store.filtersForUuid(uuid)).toEqual({ year: 'o2' });
@@ -133,15 +146,19 @@ describe('updateFilters and clearFilters', () => {
 
   it('restores the choices of a write still under way when the list is opened again', async () => {
     const write = PreferenceStorage.writeRawItem;
+    const slow = held();
     vi.spyOn(PreferenceStorage, 'writeRawItem').mockImplementation(async (key, value) => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await slow.promise;
       await write(key, value);
     });
     const store = useFilterStore();
     const first = await store.initialiseFilters([kinds], 'news');
     void store.updateFilters(first, { kind: ['o2'] });
     store.clearFilters(first);
-    const second = await store.initialiseFilters([kinds], 'news');
+    const reopened = store.initialiseFilters([kinds], 'news');
+    await flushPromises();
+    slow.release();
+    const second = await reopened;
 
     expect(store.filtersForUuid(second)).toEqual({ kind: ['o2'] });
   });

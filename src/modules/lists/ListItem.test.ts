@@ -1,5 +1,5 @@
 import '@/ui/html/browserDom.testing';
-import { mount } from '@vue/test-utils';
+import { mount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, type Plugin } from 'vue';
 import { useModuleStore } from '@/modules/module';
@@ -163,7 +163,7 @@ describe('ListItem', () => {
     expect(listDispatcher.handleClick).toHaveBeenCalledTimes(1);
     expect(listDispatcher.handleClick).toHaveBeenCalledWith(config, 'n1');
     finish();
-    await new Promise((r) => setTimeout(r));
+    await flushPromises();
     await wrapper.find('.ui-list').trigger('click');
     expect(listDispatcher.handleClick).toHaveBeenCalledTimes(2);
   });
@@ -191,7 +191,7 @@ describe('ListItem', () => {
     listDispatcher.handleClick.mockRejectedValueOnce(new Error('offline'));
     const wrapper = mountItem({ data: { title: 'x' }, link: { type: 'external' } });
     await wrapper.find('.ui-list').trigger('click');
-    await new Promise((r) => setTimeout(r));
+    await flushPromises();
     await wrapper.find('.ui-list').trigger('click');
     expect(listDispatcher.handleClick).toHaveBeenCalledTimes(2);
   });
