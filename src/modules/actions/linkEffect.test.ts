@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
@@ -7,7 +8,7 @@ import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { snackbars } from '@/app/services/SnackbarService';
-import { configureApiBaseUrl, isCredentialFailure } from '@/core/api';
+import { ApiClient, configureApiBaseUrl, isCredentialFailure } from '@/core/api';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { useModuleStore } from '@/modules/module';
@@ -283,6 +284,7 @@ describe('api-action links', () => {
 
     it('fails without a reason when the user steps back off the sign-in page, and posts no more', async () => {
       answersAfterSignIn();
+      const post = vi.spyOn(ApiClient, 'post');
       vi.mocked(AuthExceptionHandler.handleAuthenticationException).mockImplementation(
         async (_body, signInRouter, onSuccess, onAbort) => {
           useAuthStore().setLoginSuccessHandler(onSuccess);
@@ -305,7 +307,9 @@ describe('api-action links', () => {
       await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'));
       await useAuthStore().loginSuccessHandler?.({ userSwitched: false });
       await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('dashboard'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A second try would have called the API by the time pending work has run.
+      await flushPromises();
+      expect(post).toHaveBeenCalledOnce();
       expect(posted()).toHaveLength(1);
     });
 

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
@@ -55,7 +56,6 @@ afterEach(() => {
 const next: Action = { action_type: 'snackbar', message: 'next' };
 const shown = () => snackbars.map((s) => s.message);
 const unsupported = () => warnings.filter((w) => w[0] === 'Unsupported action').map((w) => w[1]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 /** Holds a server answer until released. */
 function hold(method: 'get' | 'post', path: string): () => void {
@@ -160,19 +160,21 @@ describe('waiting between actions', () => {
     const { action, release } = arrange();
     let done = false;
     const run = ActionDispatcher.handleActions([action, next]).then(() => (done = true));
-    await settle();
 
     if (rule === 'at once') {
-      expect(done).toBe(true);
+      await vi.waitFor(() => expect(done).toBe(true));
       expect(shown()).toEqual(['next']);
       release();
     } else {
+      // A list that did not wait would have gone on by the time pending work has run.
+      await flushPromises();
       expect([done, shown()]).toEqual([false, []]);
       release();
       await run;
       expect(shown()).toEqual(['next']);
     }
-    await settle();
+    // A released page load ends before the next case begins.
+    await vi.waitFor(() => expect(useModuleStore().fetching).toBe(false));
   });
 
   it('pauses for the given time, and for no time without one', async () => {
