@@ -1,5 +1,4 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
@@ -13,13 +12,10 @@ import { ModuleEvents } from './ModuleEvents';
 import { componentRegistryKey, createComponentRegistry } from './ComponentRegistry';
 import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent, mounts } from './testDoubles/components';
-import { useFakeModuleStore } from './testDoubles/moduleStore';
+import { moduleStoreWithHeldLoads, type PendingLoad } from './testDoubles/moduleStore';
 import type { ComponentConfig, ModuleEntry } from './types';
 import { apiFailure } from '@/core/testDoubles/apiFailure';
 
-vi.mock('@/modules/module', async () => ({
-  useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
-}));
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/actionDispatcher')).fakeActionDispatcher,
 }));
@@ -52,12 +48,13 @@ const registry = createComponentRegistry({ lazy: {}, ready: components });
 const preload = vi.fn(registry.preload);
 
 let router: Router;
-let store: ReturnType<typeof useFakeModuleStore>;
+let store: ReturnType<typeof moduleStoreWithHeldLoads>['store'];
+let loads: PendingLoad[];
 
 async function openPage(entry: ModuleEntry) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  store = useFakeModuleStore();
+  const double = moduleStoreWithHeldLoads();
+  const { pinia } = double;
+  ({ store, loads } = double);
   store.addModule(entry);
   router = createRouter({
     history: createMemoryHistory(),
@@ -115,19 +112,19 @@ beforeEach(() => {
 describe('module page: first show', () => {
   it('shows a module opened from a component link at once, without a request', async () => {
     const wrapper = await openPage({ id: 'c1', data: list('Inline', { title: 'News' }) });
-    expect(store.loads).toHaveLength(0);
+    expect(loads).toHaveLength(0);
     expect(wrapper.find('.fake-List').text()).toBe('List:Inline');
     expect(wrapper.find('.app-header__title').text()).toBe('News');
   });
 
   it('shows the spinner until the content of an api-component module arrives', async () => {
     const wrapper = await openPage(apiEntry());
-    expect(store.loads).toHaveLength(1);
-    expect(store.loads[0]).toMatchObject({ id: undefined, noCache: false });
+    expect(loads).toHaveLength(1);
+    expect(loads[0]).toMatchObject({ id: undefined, noCache: false });
     expect(wrapper.find('.module-page__loading').exists()).toBe(true);
     expect(wrapper.find('.fake').exists()).toBe(false);
 
-    await store.loads[0].succeed(list('Loaded'));
+    await loads[0].succeed(list('Loaded'));
     await flushPromises();
     expect(wrapper.find('.module-page__loading').exists()).toBe(false);
     expect(wrapper.find('.fake-List').text()).toBe('List:Loaded');
@@ -137,7 +134,7 @@ describe('module page: first show', () => {
     await openPage(apiEntry());
     expect(preload).not.toHaveBeenCalled();
     const arrived = list('Loaded');
-    await store.loads[0].succeed(arrived);
+    await loads[0].succeed(arrived);
     await flushPromises();
     expect(arrived.component).toBe('List');
     expect(preload.mock.calls.map(([name]) => name)).toContain('List');
@@ -146,13 +143,13 @@ describe('module page: first show', () => {
   it('keeps its error box after a later reload succeeds', async () => {
     vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(false);
     const wrapper = await openPage(apiEntry());
-    await store.loads[0].fail(failure(500));
+    await loads[0].fail(failure(500));
     await flushPromises();
     expect(wrapper.text()).toContain('Error');
     expect(wrapper.text()).toContain('Please try again later');
 
     void store.loadModule();
-    await store.loads[1].succeed(list('Later'));
+    await loads[1].succeed(list('Later'));
     await flushPromises();
     expect(wrapper.find('.fake').exists()).toBe(false);
     expect(wrapper.find('[role="alert"]').exists()).toBe(true);
@@ -164,7 +161,7 @@ describe('module page: first show', () => {
       actions: [{ action_type: 'back' }],
     };
     const wrapper = await openPage(apiEntry());
-    await store.loads[0].fail(failure(400, body));
+    await loads[0].fail(failure(400, body));
     await flushPromises();
     expect(fakeActionDispatcher.handleActionException).toHaveBeenCalledWith(body);
     expect(wrapper.find('[role="alert"]').exists()).toBe(true);
@@ -172,7 +169,7 @@ describe('module page: first show', () => {
 
   it('says nothing when a newer request of the engine cancelled the load', async () => {
     const wrapper = await openPage(apiEntry());
-    await store.loads[0].fail(
+    await loads[0].fail(
       Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', __CANCEL__: true }),
     );
     await flushPromises();
@@ -186,9 +183,7 @@ describe('module page: sign-in on a credential failure', () => {
     const wrapper = await openPage(apiEntry(stack.at(-1)));
     for (const id of stack.slice(0, -1)) store.addModule({ id, data: list(id) });
     store.stack = [...stack];
-    await store.loads[0].fail(
-      failure(401, { type: 'App\\Exceptions\\CredentialMissingException' }),
-    );
+    await loads[0].fail(failure(401, { type: 'App\\Exceptions\\CredentialMissingException' }));
     await flushPromises();
     const [body, passedRouter, onSuccess, onAbort] = vi.mocked(
       AuthExceptionHandler.handleAuthenticationException,
@@ -287,11 +282,11 @@ describe('module page: pull-to-refresh', () => {
   it('reloads without cache and keeps the component while loading', async () => {
     const wrapper = await openPage({ ...apiEntry(), data: list('Before') });
     await pull(wrapper);
-    expect(store.loads[0]).toMatchObject({ id: undefined, noCache: true });
+    expect(loads[0]).toMatchObject({ id: undefined, noCache: true });
     expect(wrapper.find('.fake-List').text()).toBe('List:Before');
     expect(refreshComplete).not.toHaveBeenCalled();
 
-    await store.loads[0].succeed(list('After'));
+    await loads[0].succeed(list('After'));
     await flushPromises();
     expect(wrapper.find('.fake-List').text()).toBe('List:After');
     expect(refreshComplete).toHaveBeenCalledTimes(1);
@@ -300,7 +295,7 @@ describe('module page: pull-to-refresh', () => {
   it('ends the refresh indicator when the reload fails', async () => {
     const wrapper = await openPage({ ...apiEntry(), data: list('Before') });
     await pull(wrapper);
-    await store.loads[0].fail(failure(500));
+    await loads[0].fail(failure(500));
     await flushPromises();
     expect(refreshComplete).toHaveBeenCalledTimes(1);
   });
@@ -308,18 +303,18 @@ describe('module page: pull-to-refresh', () => {
   it('shows the content in place of the error box once a pull after a failed load succeeds', async () => {
     vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(false);
     const wrapper = await openPage(apiEntry());
-    await store.loads[0].fail(failure(500));
+    await loads[0].fail(failure(500));
     await flushPromises();
     expect(wrapper.find('[role="alert"]').exists()).toBe(true);
 
     // A pull that fails again keeps the box.
     await pull(wrapper);
-    await store.loads[1].fail(new Error('Network Error'));
+    await loads[1].fail(new Error('Network Error'));
     await flushPromises();
     expect(wrapper.find('[role="alert"]').exists()).toBe(true);
 
     await pull(wrapper);
-    await store.loads[2].succeed(list('Back online'));
+    await loads[2].succeed(list('Back online'));
     await flushPromises();
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
     expect(wrapper.find('.fake-List').text()).toBe('List:Back online');

@@ -1,6 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { fakeLoadContent } from './testDoubles/moduleStore';
+import { moduleStoreAnswering } from './testDoubles/moduleStore';
 import { fakeComponent, provideComponents } from './testDoubles/components';
 import { FilterProbe } from './testDoubles/filterProbe';
 import { layOutScrollers } from './testDoubles/layout';
@@ -8,10 +7,6 @@ import LoadingListItem from './LoadingListItem.vue';
 import VirtualModuleComponents from './VirtualModuleComponents.vue';
 import type { ComponentConfig } from './types';
 import { createAppI18n } from '@/app/services/i18n';
-
-vi.mock('@/modules/module', async () => ({
-  useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
-}));
 
 const components = {
   SimpleListItem: fakeComponent('SimpleListItem'),
@@ -36,8 +31,7 @@ function mountList(
   paginationUrl?: string,
   more: { filter?: () => boolean; nestedFilter?: boolean } = {},
 ) {
-  const pinia = createPinia();
-  setActivePinia(pinia);
+  const pinia = moduleStoreAnswering(loadContent);
   return mount(VirtualModuleComponents, {
     props: { modules, paginationUrl, ...more },
     slots: { empty: '<p class="none">Nothing</p>' },
@@ -60,7 +54,10 @@ const node = (component: string, id: string): ComponentConfig => ({
 let restoreLayout: () => void;
 beforeAll(() => (restoreLayout = layOutScrollers()));
 afterAll(() => restoreLayout());
-beforeEach(() => fakeLoadContent.mockReset());
+/** What the module store's `loadContent` answers. */
+const loadContent =
+  vi.fn<(url: string, params?: Record<string, unknown>) => Promise<{ data: unknown }>>();
+beforeEach(() => loadContent.mockReset());
 
 describe('VirtualModuleComponents', () => {
   it('rules a simple row off only when the row before it is a simple row', async () => {
@@ -131,10 +128,10 @@ describe('VirtualModuleComponents', () => {
 
   it('shows the spinner row while there is a next page and drops it when paging ends', async () => {
     let answer!: (value: { data: unknown }) => void;
-    fakeLoadContent.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    loadContent.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
     await flushPromises();
-    expect(fakeLoadContent).toHaveBeenCalledWith('/list?page=2', undefined);
+    expect(loadContent).toHaveBeenCalledWith('/list?page=2', undefined);
     expect(wrapper.findComponent(LoadingListItem).exists()).toBe(true);
     answer({ data: { items: [] } });
     await flushPromises();
@@ -142,7 +139,7 @@ describe('VirtualModuleComponents', () => {
   });
 
   it('appends the next page when the end is reached', async () => {
-    fakeLoadContent.mockResolvedValueOnce({
+    loadContent.mockResolvedValueOnce({
       data: { items: [{ component: 'ListItem', data: { title: 'b' } }], meta: { next: null } },
     });
     const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
@@ -153,39 +150,39 @@ describe('VirtualModuleComponents', () => {
   });
 
   it('asks again for a page that failed while offline once the network is back', async () => {
-    fakeLoadContent.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({
+    loadContent.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({
       data: { items: [{ component: 'ListItem', data: { title: 'b' } }] },
     });
     const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
     await flushPromises();
-    expect(fakeLoadContent).toHaveBeenCalledTimes(1);
+    expect(loadContent).toHaveBeenCalledTimes(1);
     window.dispatchEvent(new Event('online'));
     await flushPromises();
-    expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+    expect(loadContent).toHaveBeenCalledTimes(2);
     expect(wrapper.findAll('.fake').map((row) => row.text())).toEqual(['ListItem:a', 'ListItem:b']);
 
     // A list that has gone asks nothing more.
     wrapper.unmount();
     window.dispatchEvent(new Event('online'));
     await flushPromises();
-    expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+    expect(loadContent).toHaveBeenCalledTimes(2);
   });
 
   it.each(['wheel', 'touchmove'])(
     'asks again for a page that failed when the user pushes on at the end (%s)',
     async (gesture) => {
-      fakeLoadContent.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({
+      loadContent.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({
         data: { items: [{ component: 'ListItem', data: { title: 'b' } }] },
       });
       const wrapper = mountList([node('ListItem', 'a')], '/list?page=2');
       await flushPromises();
-      expect(fakeLoadContent).toHaveBeenCalledTimes(1);
+      expect(loadContent).toHaveBeenCalledTimes(1);
       expect(wrapper.findComponent(LoadingListItem).exists()).toBe(true);
 
       // At the end already, the scroller cannot move: the gesture fires no scroll event.
       wrapper.get('.virtual-components').element.dispatchEvent(new Event(gesture));
       await flushPromises();
-      expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+      expect(loadContent).toHaveBeenCalledTimes(2);
       expect(wrapper.findAll('.fake').map((row) => row.text())).toEqual([
         'ListItem:a',
         'ListItem:b',

@@ -1,8 +1,10 @@
-// Stand-in for '@/modules/module' (vi.mock) with what the page and the list views use:
-// each load waits until the test settles it, as a server answer would.
-import { defineStore } from 'pinia';
-import { computed, markRaw, ref } from 'vue';
-import type { ComponentConfig, ModuleEntry } from '../types';
+// The real module store (typed, with its own stack and entries) whose page loads wait until
+// the test settles them, as server answers would; `loadContent` answers through a spy.
+import { createTestingPinia } from '@pinia/testing';
+import { AxiosHeaders } from 'axios';
+import type { ApiResponse } from '@/core/api';
+import { useModuleStore } from '../module';
+import type { ComponentConfig } from '../types';
 
 export interface PendingLoad {
   id: string | undefined;
@@ -12,44 +14,42 @@ export interface PendingLoad {
   fail(error: unknown): Promise<void>;
 }
 
-/** What `loadContent` answers (a store action cannot be a mock itself: Pinia wraps it). */
-export const fakeLoadContent =
-  vi.fn<(url: string, params?: Record<string, unknown>) => Promise<{ data: unknown }>>();
+export function answerOf<T>(data: T): ApiResponse<T> {
+  return {
+    data,
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  };
+}
 
-export const useFakeModuleStore = defineStore('module', () => {
-  const modules = ref<Record<string, ModuleEntry>>({});
-  const stack = ref<string[]>([]);
-  const loadingId = ref<string | null>(null);
-  const fetching = ref(false);
-  const fetchingId = ref<string | null>(null);
-  const displacedLoadId = ref<string | null>(null);
-  const loads: PendingLoad[] = markRaw([]);
-  const currentModule = computed(() => modules.value[stack.value.at(-1) ?? '']);
+/** Installs a testing Pinia whose module store holds each load in `loads`. */
+export function moduleStoreWithHeldLoads() {
+  const pinia = createTestingPinia({ createSpy: vi.fn, stubActions: false });
+  const store = useModuleStore(pinia);
+  const loads: PendingLoad[] = [];
 
-  function addModule(entry: ModuleEntry): void {
-    if (!modules.value[entry.id]) modules.value[entry.id] = { ...entry };
-    stack.value.push(entry.id);
-  }
-
-  function loadModule(id?: string, noCache = false): Promise<{ data: ComponentConfig }> {
-    const target = id ?? stack.value.at(-1) ?? '';
-    if (!modules.value[target]?.data || id !== undefined) loadingId.value = target;
-    fetching.value = true;
-    fetchingId.value = target;
+  vi.mocked(store.loadModule).mockImplementation((id, noCache = false) => {
+    const target = id ?? store.stack.at(-1) ?? '';
+    if (!store.modules[target]?.data || id !== undefined) store.loadingId = target;
+    store.fetching = true;
+    store.fetchingId = target;
     return new Promise((resolve, reject) => {
       const settle = () => {
-        loadingId.value = null;
-        fetching.value = false;
-        fetchingId.value = null;
+        store.loadingId = null;
+        store.fetching = false;
+        store.fetchingId = null;
       };
       loads.push({
         id,
         noCache,
         target,
         async succeed(data) {
-          modules.value[target] = { ...modules.value[target], data };
+          const entry = store.modules[target];
+          if (entry) entry.data = data;
           settle();
-          resolve({ data });
+          resolve(answerOf(data));
         },
         async fail(error) {
           settle();
@@ -57,29 +57,18 @@ export const useFakeModuleStore = defineStore('module', () => {
         },
       });
     });
-  }
+  });
 
-  // A kept entry back on top of the stack (the real store also restores the pages below it).
-  function restoreModule(id: string): void {
-    if (id in modules.value && !stack.value.includes(id)) stack.value.push(id);
-  }
+  return { pinia, store, loads };
+}
 
-  function loadContent(url: string, params?: Record<string, unknown>): Promise<{ data: unknown }> {
-    return fakeLoadContent(url, params);
-  }
-
-  return {
-    modules,
-    stack,
-    loadingId,
-    fetching,
-    fetchingId,
-    displacedLoadId,
-    loads,
-    currentModule,
-    addModule,
-    loadModule,
-    restoreModule,
-    loadContent,
-  };
-});
+/** Installs a testing Pinia whose module store answers `loadContent` through `answer`. */
+export function moduleStoreAnswering(
+  answer: (url: string, params?: Record<string, unknown>) => Promise<{ data: unknown }>,
+) {
+  const pinia = createTestingPinia({ createSpy: vi.fn, stubActions: false });
+  vi.mocked(useModuleStore(pinia).loadContent).mockImplementation(async (url, params) =>
+    answerOf((await answer(url, params)).data),
+  );
+  return pinia;
+}
