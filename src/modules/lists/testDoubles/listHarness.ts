@@ -88,3 +88,19 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** What the module store's `loadContent` answers in list tests. */
+export type ListAnswer = { data: unknown };
+
+/** An answer whose rows are list items with these titles. */
+export const answerRows = (...titles: string[]): ListAnswer => ({
+  data: { items: titles.map((title) => item(title)) },
+});
+
+export const spinning = (list: ListWrapper) => list.find('.list__loading').exists();
+
+export async function searchFor(list: ListWrapper, text: string) {
+  await list.find('.list__search input').setValue(text);
+}
+
+export const readTabs = (list: ListWrapper) => list.findAll('.list__pills [role="tab"]');
