@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { snackbars } from '@/app/services/SnackbarService';
+import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
+import { useFilterStore } from '@/modules/filters/filter';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from './testDoubles/dispatcher';
-import { restoredFilters, useFakeFilterStore } from './testDoubles/filterStore';
 import {
   canceled,
   item,
@@ -17,11 +18,10 @@ import {
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@/modules/filters/filter', async () => ({
-  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
-}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
 }));
 vi.mock('@/modules/filters/FiltersButton.vue', async () => ({
   default: (await import('./testDoubles/filterComponents')).FiltersButtonDouble,
@@ -37,7 +37,7 @@ let loadContent: ReturnType<typeof vi.fn<(url: string, params?: unknown) => Prom
 beforeEach(() => {
   vi.resetAllMocks();
   restoreListDispatcher();
-  restoredFilters.values = {};
+  preferenceStore.clear();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({
@@ -94,7 +94,7 @@ describe('failed requests', () => {
       'a filter request',
       { filters: [select], filter_url: '/filter' },
       async () => {
-        const filters = useFakeFilterStore();
+        const filters = useFilterStore();
         filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
       },
     ],

@@ -1,9 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
+import { useFilterStore } from '@/modules/filters/filter';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from './testDoubles/dispatcher';
-import { restoredFilters, useFakeFilterStore } from './testDoubles/filterStore';
+import { storeFilterChoices } from './testDoubles/filterStore';
 import {
   canceled,
   deferred,
@@ -19,11 +21,10 @@ import {
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@/modules/filters/filter', async () => ({
-  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
-}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
 }));
 vi.mock('@/modules/filters/FiltersButton.vue', async () => ({
   default: (await import('./testDoubles/filterComponents')).FiltersButtonDouble,
@@ -39,7 +40,7 @@ let loadContent: ReturnType<typeof vi.fn<(url: string, params?: unknown) => Prom
 beforeEach(() => {
   vi.resetAllMocks();
   restoreListDispatcher();
-  restoredFilters.values = {};
+  preferenceStore.clear();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({
@@ -71,13 +72,13 @@ describe('filters', () => {
     item('eight', { meta: { tags: ['y8'] } }),
     item('none'),
   ];
-  const filters = () => useFakeFilterStore();
+  const filters = () => useFilterStore();
   const setId = () => Object.keys(filters().filtersByUuid)[0];
 
   it('applies restored choices locally at once and follows later changes', async () => {
-    restoredFilters.values = { year: ['y7'] };
+    await storeFilterChoices('notices', { year: ['y7'] });
     const list = await show({ meta: { id: 'notices', filters: [select] }, items: rows });
-    expect(filters().listIds[setId()]).toBe('notices');
+    expect(filters().storageKeysByUuid[setId()]).toBe('notices');
     expect(rowTexts(list)).toEqual(['ListItem:seven']);
     filters().updateFilters(setId(), { year: ['y8'] });
     await flushPromises();
@@ -89,10 +90,13 @@ describe('filters', () => {
   });
 
   it('shows the server rows with restored choices until the user changes a filter', async () => {
-    restoredFilters.values = { year: ['y7'] };
+    await storeFilterChoices('notices', { year: ['y7'] });
     const reply = deferred<ListAnswer>();
     loadContent.mockReturnValue(reply.promise);
-    const list = await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    const list = await show({
+      meta: { id: 'notices', filters: [select], filter_url: '/filter' },
+      items: rows,
+    });
     expect(rowTexts(list)).toEqual(['ListItem:seven', 'ListItem:eight', 'ListItem:none']);
     expect(loadContent).not.toHaveBeenCalled();
 
@@ -107,8 +111,8 @@ describe('filters', () => {
   });
 
   it('sends nothing when the same values are written again', async () => {
-    restoredFilters.values = { year: ['y7'] };
-    await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    await storeFilterChoices('notices', { year: ['y7'] });
+    await show({ meta: { id: 'notices', filters: [select], filter_url: '/filter' }, items: rows });
     // The full sheet closed with "Show results", nothing changed.
     filters().updateFilters(setId(), { year: ['y7'] });
     await flushPromises();
@@ -149,11 +153,14 @@ describe('filters', () => {
   });
 
   it('puts the choices back to those of the rows shown when a filter request fails', async () => {
-    restoredFilters.values = { year: ['y7'] };
+    await storeFilterChoices('notices', { year: ['y7'] });
     loadContent
       .mockResolvedValueOnce(answerRows('eights'))
       .mockRejectedValueOnce(new Error('Network Error'));
-    const list = await show({ meta: { filters: [select], filter_url: '/filter' }, items: rows });
+    const list = await show({
+      meta: { id: 'notices', filters: [select], filter_url: '/filter' },
+      items: rows,
+    });
     filters().updateFilters(setId(), { year: ['y8'] });
     await flushPromises();
     expect(rowTexts(list)).toEqual(['ListItem:eights']);
@@ -213,16 +220,17 @@ describe('filters', () => {
 
   it('puts the filter button into the header menu, and the bar into the contextual area for two filters', async () => {
     const one = await show({ meta: { filters: [select] }, items: [] });
-    expect(one.find('.header-menu .filters-button').text()).toBe('set-1:1');
+    const first = setId();
+    expect(one.find('.header-menu .filters-button').text()).toBe(`${first}:1`);
     expect(one.find('.header-contextual .filters-bar').exists()).toBe(false);
     one.unmount();
-    expect(filters().cleared).toEqual(['set-1']);
+    expect(filters().filtersForUuid(first)).toBeUndefined();
 
     const two = await show({
       meta: { filters: [select, { id: 'q', type: 'text' }, { type: 'x' }] },
       items: [],
     });
-    expect(two.find('.header-menu .filters-button').text()).toBe('set-1:2');
+    expect(two.find('.header-menu .filters-button').text()).toBe(`${setId()}:2`);
     expect(two.find('.header-contextual .filters-bar').exists()).toBe(true);
   });
 
@@ -233,7 +241,7 @@ describe('filters', () => {
   ])('%s', async (_case, definitions, count) => {
     const list = await show({ meta: { filters: definitions }, items: [] });
 
-    expect(list.find('.header-menu .filters-button').text()).toBe(`set-1:${count}`);
+    expect(list.find('.header-menu .filters-button').text()).toBe(`${setId()}:${count}`);
     expect(list.find('.header-contextual .filters-bar').exists()).toBe(count > 1);
   });
 

@@ -17,11 +17,10 @@ import {
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@/modules/filters/filter', async () => ({
-  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
-}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
 }));
 vi.mock('@ionic/vue', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/vue')>()),

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { useModuleStore } from '@/modules/module';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from './testDoubles/dispatcher';
-import { restoredFilters } from './testDoubles/filterStore';
 import {
   canceled,
   deferred,
@@ -20,11 +20,10 @@ import {
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@/modules/filters/filter', async () => ({
-  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
-}));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
 }));
 vi.mock('@/modules/filters/FiltersButton.vue', async () => ({
   default: (await import('./testDoubles/filterComponents')).FiltersButtonDouble,
@@ -40,7 +39,7 @@ let loadContent: ReturnType<typeof vi.fn<(url: string, params?: unknown) => Prom
 beforeEach(() => {
   vi.resetAllMocks();
   restoreListDispatcher();
-  restoredFilters.values = {};
+  preferenceStore.clear();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({

@@ -5,10 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { configureApiBaseUrl } from '@/core/api';
 import { logger } from '@/core/logger';
+import { useFilterStore } from '@/modules/filters/filter';
 import { useModuleStore } from '@/modules/module';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { restoreListDispatcher } from './testDoubles/dispatcher';
-import { useFakeFilterStore } from './testDoubles/filterStore';
 import { item, mountList, rowTexts, type ListWrapper } from './testDoubles/listHarness';
 
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
@@ -20,11 +20,8 @@ vi.mock('@/core/buildSettings', () => ({
 vi.mock('@/modules/ActionDispatcher', async () => ({
   ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
 }));
-vi.mock('@/modules/filters/filter', async () => ({
-  useFilterStore: (await import('./testDoubles/filterStore')).useFakeFilterStore,
-}));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
 }));
 
 const { server, requests } = recordingServer();
@@ -70,7 +67,7 @@ it('ends the spinner when the filter request that cancelled a reload is answered
   await flushPromises();
   expect(wrapper.find('.list__loading').exists()).toBe(true);
 
-  const filters = useFakeFilterStore();
+  const filters = useFilterStore();
   filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
   await reload;
   await vi.waitFor(() => expect(rowTexts(wrapper!)).toEqual(['ListItem:year 8']));
@@ -100,7 +97,7 @@ it('shows the answer of a search sent after a filter request it cancelled', asyn
   vi.useFakeTimers();
   try {
     await wrapper.find('.list__search input').setValue('cam');
-    const filters = useFakeFilterStore();
+    const filters = useFilterStore();
     filters.updateFilters(Object.keys(filters.filtersByUuid)[0], { year: ['y8'] });
     await vi.waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/filter']));
     await vi.advanceTimersByTimeAsync(600);
