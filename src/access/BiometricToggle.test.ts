@@ -3,7 +3,7 @@ import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { nativePlatformName } from '@/platform/platform';
 import { snackbars } from '@/app/services/SnackbarService';
 import { authenticate, device, resetBiometricDevice } from './testDoubles/biometricsAdapter';
-import { mountSettingsPart } from './settingsTestHarness';
+import { mountSettingsPart } from './settingsHarness';
 import BiometricToggle from './BiometricToggle.vue';
 import { Biometrics } from './Biometrics';
 

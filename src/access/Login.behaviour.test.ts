@@ -11,8 +11,8 @@ import {
   mountLogin,
   prepare,
   type Harness,
-} from './login/loginTestHarness';
-import { firePageHook } from './login/ionPageDouble';
+} from './login/loginHarness';
+import { firePageHook } from './login/fakeIonPage';
 
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));

@@ -19,7 +19,7 @@ import {
   prepare,
   START_URL,
   type Harness,
-} from './login/loginTestHarness';
+} from './login/loginHarness';
 import { WEB_SIGN_IN_RESULT_KEY } from './login/useWebSignInPoll';
 
 const moduleStore = vi.hoisted(() => ({ addModule: vi.fn() }));

@@ -8,7 +8,7 @@ import { restoreFakeActionDispatcher } from '@/modules/testDoubles/actionDispatc
 import type { ComponentConfig } from '@/modules/types';
 import { nativePlatformName } from '@/platform/platform';
 import { resetBiometricDevice } from './testDoubles/biometricsAdapter';
-import { mountSettingsPart } from './settingsTestHarness';
+import { mountSettingsPart } from './settingsHarness';
 import Settings from './Settings.vue';
 import MockDataOption from './MockDataOption.vue';
 

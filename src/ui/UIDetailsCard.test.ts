@@ -3,13 +3,13 @@ import { createAppI18n } from '@/app/services/i18n';
 import UICard from './UICard.vue';
 import UIDetailsCard from './UIDetailsCard.vue';
 import type { CardDetail } from './cardDetails/types';
-import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/fakeLinkOpener';
 
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 vi.mock('@/ui/UIIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakeUIIcon })),
 );
 
 const global = { plugins: [createAppI18n()], provide: provideLinkOpener(fakeLinkOpener()) };

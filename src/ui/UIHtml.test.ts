@@ -3,7 +3,7 @@
 import './html/browserDom.testing';
 import { mount, flushPromises } from '@vue/test-utils';
 import UIHtml from './UIHtml';
-import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/fakeLinkOpener';
 
 const opener = fakeLinkOpener();
 const openUrl = opener.openUrl;

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
 import UIList from './UIList.vue';
-import { PhIconDouble, UIAvatarDouble, UIIconDouble } from './testDoubles/iconDoubles';
-import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
+import { FakePhIcon, FakeUIAvatar, FakeUIIcon } from './testDoubles/fakeIcons';
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/fakeLinkOpener';
 
-const stubs = { PhIcon: PhIconDouble, UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble };
+const stubs = { PhIcon: FakePhIcon, UIIcon: FakeUIIcon, UIAvatar: FakeUIAvatar };
 const mountRow = (props: Record<string, unknown>) =>
   mount(UIList, { props, global: { stubs, provide: provideLinkOpener(fakeLinkOpener()) } });
 
@@ -134,6 +134,6 @@ describe('UIList', () => {
       footerAvatar: { text: 'JS', description: 'Ms Smith', size: 'large' },
     });
     expect(wrapper.find('.ui-list__footer').text()).toContain('Ms Smith');
-    expect(wrapper.findComponent(UIAvatarDouble).props('avatar')).toMatchObject({ size: 'small' });
+    expect(wrapper.findComponent(FakeUIAvatar).props('avatar')).toMatchObject({ size: 'small' });
   });
 });

@@ -7,7 +7,7 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Alert from './Alert.vue';
 import type { AlertConfig } from './types';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },

@@ -1,17 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/fakeLinkOpener';
 import Buttons from './Buttons.vue';
 import CenterLayout from './CenterLayout.vue';
 import type { ButtonsConfig, CenterLayoutConfig } from './types';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 vi.mock('@/ui/UIIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakeUIIcon })),
 );
 
 const opener = fakeLinkOpener();

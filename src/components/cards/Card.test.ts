@@ -1,14 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
-import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/fakeLinkOpener';
 import Card from './Card.vue';
 import type { CardConfig } from './types';
 
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 vi.mock('@/ui/UIIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakeUIIcon })),
 );
 
 const opener = fakeLinkOpener();

@@ -1,16 +1,16 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
-import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/fakeLinkOpener';
 import Avatar from './Avatar.vue';
 import Html from './Html.vue';
 import IconText from './IconText.vue';
 
 vi.mock('@/ui/UIIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakeUIIcon })),
 );
 vi.mock('@/ui/UIAvatar.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIAvatarDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakeUIAvatar })),
 );
 
 const opener = fakeLinkOpener();

@@ -15,7 +15,7 @@ import { useModuleStore } from '@/modules/module';
 import type { Link } from '@/modules/types';
 import { canOpenApp, openApp } from '@/platform/appLauncher';
 import { confirm } from '@/platform/dialog';
-import { browserFake } from '@/modules/testDoubles/browserAdapter';
+import { fakeBrowser } from '@/modules/testDoubles/browserAdapter';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 
@@ -47,7 +47,7 @@ beforeEach(async () => {
   vi.resetAllMocks();
   setActivePinia(createPinia());
   requests.length = 0;
-  browserFake.reset();
+  fakeBrowser.reset();
   snackbars.splice(0);
   vi.spyOn(logger, 'info').mockImplementation(() => undefined);
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
@@ -116,7 +116,7 @@ describe('links that open something else', () => {
       url: 'https://school.example/term-dates',
     });
     await vi.waitFor(() =>
-      expect(browserFake.opened).toEqual(['https://school.example/term-dates']),
+      expect(fakeBrowser.opened).toEqual(['https://school.example/term-dates']),
     );
     expect(useModuleStore().stack).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { setAnalyticsScreenName } from '@/platform/analytics';
-import { browserFake } from '@/modules/testDoubles/browserAdapter';
+import { fakeBrowser } from '@/modules/testDoubles/browserAdapter';
 
 vi.mock('@/platform/platform', async () =>
   (await import('@/platform/testDoubles/platformAdapter')).platformAdapterOn('ios'),
@@ -14,7 +14,7 @@ vi.mock('@/platform/browser', () => import('@/modules/testDoubles/browserAdapter
 let warnings: unknown[][];
 
 beforeEach(() => {
-  browserFake.reset();
+  fakeBrowser.reset();
   warnings = [];
   vi.spyOn(logger, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args));
   vi.spyOn(pageLocation, 'assign').mockImplementation(() => undefined);
@@ -32,11 +32,11 @@ describe('openUrl', () => {
     await ActionDispatcher.openUrl(url);
     await vi.waitFor(() => expect(setAnalyticsScreenName).toHaveBeenCalledWith(url));
     if (where === 'browser') {
-      await vi.waitFor(() => expect(browserFake.opened).toEqual([opened]));
+      await vi.waitFor(() => expect(fakeBrowser.opened).toEqual([opened]));
       expect(pageLocation.assign).not.toHaveBeenCalled();
     } else {
       expect(pageLocation.assign).toHaveBeenCalledWith(opened);
-      expect(browserFake.opened).toEqual([]);
+      expect(fakeBrowser.opened).toEqual([]);
     }
     expect(warnings).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('openUrl', () => {
     [undefined, 'not an absolute URL'],
   ])('refuses %j and logs only its scheme', async (url, logged) => {
     await ActionDispatcher.openUrl(url as string);
-    expect(browserFake.opened).toEqual([]);
+    expect(fakeBrowser.opened).toEqual([]);
     expect(pageLocation.assign).not.toHaveBeenCalled();
     expect(warnings).toEqual([['Refused to open URL', logged]]);
   });

@@ -11,7 +11,7 @@ import { pageLocation } from '@/core/pageLocation';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { useModuleStore } from '@/modules/module';
 import type { Action } from '@/modules/types';
-import { browserFake, closeBrowser } from '@/modules/testDoubles/browserAdapter';
+import { fakeBrowser, closeBrowser } from '@/modules/testDoubles/browserAdapter';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 
@@ -36,7 +36,7 @@ let warnings: unknown[][];
 beforeEach(async () => {
   setActivePinia(createPinia());
   requests.length = 0;
-  browserFake.reset();
+  fakeBrowser.reset();
   snackbars.splice(0);
   badge.refreshAll.mockReset();
   warnings = [];
@@ -151,7 +151,7 @@ describe('waiting between actions', () => {
         'waits',
         () => ({
           action: { action_type: 'browser', url: 'https://forms.example/consent' },
-          release: () => browserFake.finish(),
+          release: () => fakeBrowser.finish(),
         }),
       ],
     ];
@@ -252,11 +252,11 @@ describe('the browser action', () => {
       { action_type: 'browser', url: 'https://forms.example/consent' },
       next,
     ]);
-    await vi.waitFor(() => expect(browserFake.opened).toEqual(['https://forms.example/consent']));
-    expect(browserFake.pageLoaded).toEqual([]);
-    browserFake.finish();
+    await vi.waitFor(() => expect(fakeBrowser.opened).toEqual(['https://forms.example/consent']));
+    expect(fakeBrowser.pageLoaded).toEqual([]);
+    fakeBrowser.finish();
     await run;
-    expect([shown(), browserFake.finished]).toEqual([['next'], []]);
+    expect([shown(), fakeBrowser.finished]).toEqual([['next'], []]);
   });
 
   it.each([
@@ -274,8 +274,8 @@ describe('the browser action', () => {
       next,
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(browserFake.opened).toEqual(['https://pay.example/']);
-    browserFake.loadPage();
+    expect(fakeBrowser.opened).toEqual(['https://pay.example/']);
+    fakeBrowser.loadPage();
     if (wait > 0) {
       await vi.advanceTimersByTimeAsync(wait - 1);
       expect(closeBrowser).not.toHaveBeenCalled();
@@ -299,13 +299,13 @@ describe('the browser action', () => {
       next,
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    browserFake.loadPage();
-    browserFake.finish();
-    await vi.waitFor(() => expect(browserFake.opened).toHaveLength(2));
+    fakeBrowser.loadPage();
+    fakeBrowser.finish();
+    await vi.waitFor(() => expect(fakeBrowser.opened).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(1000);
     expect(closeBrowser).not.toHaveBeenCalled();
     expect(shown()).toEqual([]);
-    browserFake.finish();
+    fakeBrowser.finish();
     await run;
     expect(shown()).toEqual(['next']);
   });
@@ -316,7 +316,7 @@ describe('the browser action', () => {
     ['not an address', 'not an absolute URL'],
   ])('refuses %s and goes on', async (url, logged) => {
     await ActionDispatcher.handleActions([{ action_type: 'browser', url }, next]);
-    expect(browserFake.opened).toEqual([]);
+    expect(fakeBrowser.opened).toEqual([]);
     expect(warnings).toContainEqual(['Refused to open URL', logged]);
     expect(JSON.stringify(warnings)).not.toContain('cookie');
     expect(shown()).toEqual(['next']);
@@ -325,7 +325,7 @@ describe('the browser action', () => {
   it('hands a phone number to the system', async () => {
     await ActionDispatcher.handleActions([{ action_type: 'browser', url: 'tel:+61712345678' }]);
     expect(pageLocation.assign).toHaveBeenCalledWith('tel:+61712345678');
-    expect(browserFake.opened).toEqual([]);
+    expect(fakeBrowser.opened).toEqual([]);
   });
 });
 

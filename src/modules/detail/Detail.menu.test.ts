@@ -18,7 +18,7 @@ import { isNativePlatform, nativePlatformName } from '@/platform/platform';
 import { shareText } from '@/platform/share';
 import DetailMenu from './DetailMenu.vue';
 import { mountDetail, unmountDetails, menuButton, openMenu, menuRows } from './detailHarness';
-import { SheetDouble } from './detailTestHost';
+import { FakeSheet } from './detailHost';
 
 vi.mock('@/modules/ActionDispatcher', async () => {
   const { fakeActionDispatcher } = await import('@/modules/testDoubles/actionDispatcher');
@@ -122,7 +122,7 @@ describe('detail menu', () => {
       { title: 'Permission form', icons: ['file-text'] },
       { title: 'Gallery', icons: [] },
     ]);
-    expect(wrapper.findComponent(SheetDouble).props()).toMatchObject({
+    expect(wrapper.findComponent(FakeSheet).props()).toMatchObject({
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
@@ -176,7 +176,7 @@ describe('detail menu', () => {
   it('follows a swipe that closed the sheet', async () => {
     const wrapper = await mountDetail({ data: texts, meta: { sharing_data } });
     await openMenu(wrapper);
-    wrapper.findComponent(SheetDouble).vm.$emit('didDismiss');
+    wrapper.findComponent(FakeSheet).vm.$emit('didDismiss');
     await flushPromises();
     expect(wrapper.find('.sheet').exists()).toBe(false);
     await openMenu(wrapper);

@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { createPinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
 import { Passthrough } from '@/test/stubs';
-import { PhIconDouble } from '@/ui/testDoubles/iconDoubles';
-import { DetailHost, SheetDouble } from './detailTestHost';
+import { FakePhIcon } from '@/ui/testDoubles/fakeIcons';
+import { DetailHost, FakeSheet } from './detailHost';
 
 vi.mock('@/modules/ActionDispatcher', async () => {
   const { fakeActionDispatcher } = await import('@/modules/testDoubles/actionDispatcher');
@@ -71,7 +71,7 @@ describe('detail with random server data', () => {
           attachTo: document.body,
           global: {
             plugins: [createPinia(), createAppI18n()],
-            stubs: { IonModal: SheetDouble, IonContent: Passthrough, PhIcon: PhIconDouble },
+            stubs: { IonModal: FakeSheet, IonContent: Passthrough, PhIcon: FakePhIcon },
             config: { errorHandler: (error) => void caught.push(error) },
           },
         });

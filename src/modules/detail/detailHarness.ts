@@ -5,8 +5,8 @@ import { createAppI18n } from '@/app/services/i18n';
 import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
 import { Passthrough } from '@/test/stubs';
-import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
-import { DetailHost, SheetDouble } from './detailTestHost';
+import { FakePhIcon, FakeUIAvatar, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
+import { DetailHost, FakeSheet } from './detailHost';
 
 const mounted: Array<{ unmount(): void }> = [];
 
@@ -19,11 +19,11 @@ export async function mountDetail(config: unknown, hidden = false) {
       plugins: [createPinia(), createAppI18n()],
       provide: provideComponents({ Html: fakeComponent('Html') }),
       stubs: {
-        IonModal: SheetDouble,
+        IonModal: FakeSheet,
         IonContent: Passthrough,
-        PhIcon: PhIconDouble,
-        UIIcon: UIIconDouble,
-        UIAvatar: UIAvatarDouble,
+        PhIcon: FakePhIcon,
+        UIIcon: FakeUIIcon,
+        UIAvatar: FakeUIAvatar,
       },
     },
   });

@@ -4,7 +4,7 @@ import FiltersBar from './FiltersBar.vue';
 import FiltersButton from './FiltersButton.vue';
 import { useFilterStore } from './filter';
 import { openFilterModal, openQuickFilterModal } from './filterModals';
-import { freshPinia, mountFilters } from './filtersTestMount';
+import { freshPinia, mountFilters } from './filtersHarness';
 import { selectFilter, textFilter } from './testDefinitions';
 import type { FilterDefinition, FilterValues } from './types';
 

@@ -5,7 +5,7 @@ import FilterSheet from './FilterSheet.vue';
 import QuickFilterSheet from './QuickFilterSheet.vue';
 import { useFilterStore } from './filter';
 import { openFilterModal, openQuickFilterModal } from './filterModals';
-import { freshPinia, mountFilters } from './filtersTestMount';
+import { freshPinia, mountFilters } from './filtersHarness';
 import { selectFilter, textFilter } from './testDefinitions';
 import type { FilterDefinition, FilterValues } from './types';
 

@@ -4,10 +4,10 @@ import type { ComponentConfig } from '@/modules/types';
 import { provideComponents } from '@/modules/testDoubles/components';
 import GroupListItem from './GroupListItem.vue';
 import SpaceListItem from './SpaceListItem.vue';
-import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
+import { fakeListDispatcher, restoreFakeListDispatcher } from './testDoubles/dispatcher';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 
 const ListItem = defineComponent({
@@ -15,7 +15,7 @@ const ListItem = defineComponent({
   setup: (props) => () => h('div', { class: 'row' }, String(props.config?.data?.title)),
 });
 
-beforeEach(() => restoreListDispatcher());
+beforeEach(() => restoreFakeListDispatcher());
 
 describe('GroupListItem', () => {
   it('draws the heading and, outside a List, its rows', () => {
@@ -30,7 +30,7 @@ describe('GroupListItem', () => {
     });
     expect(wrapper.find('.group-list-item__title').text()).toBe('Term 2');
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['Sport']);
-    expect(listDispatcher.addIdsToModules).toHaveBeenCalled();
+    expect(fakeListDispatcher.addIdsToModules).toHaveBeenCalled();
   });
 
   it.each([[{ data: { title: ['x'] }, items: 'rows' }], [{}]])(

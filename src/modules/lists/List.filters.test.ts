@@ -4,7 +4,7 @@ import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { useFilterStore } from '@/modules/filters/filter';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
-import { restoreListDispatcher } from './testDoubles/dispatcher';
+import { restoreFakeListDispatcher } from './testDoubles/dispatcher';
 import { storeFilterChoices } from './testDoubles/filterStore';
 import {
   canceled,
@@ -19,18 +19,18 @@ import {
 } from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
 }));
 vi.mock('@/modules/filters/FiltersButton.vue', async () => ({
-  default: (await import('./testDoubles/filterComponents')).FiltersButtonDouble,
+  default: (await import('./testDoubles/filterComponents')).FakeFiltersButton,
 }));
 vi.mock('@/modules/filters/FiltersBar.vue', async () => ({
-  default: (await import('./testDoubles/filterComponents')).FiltersBarDouble,
+  default: (await import('./testDoubles/filterComponents')).FakeFiltersBar,
 }));
 
 let wrapper: ListWrapper | undefined;
@@ -39,7 +39,7 @@ let loadContent: ReturnType<typeof vi.fn<(url: string, params?: unknown) => Prom
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   preferenceStore.clear();
   setActivePinia(createPinia());
   store = useModuleStore();

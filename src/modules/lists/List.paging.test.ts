@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
-import { restoreListDispatcher } from './testDoubles/dispatcher';
+import { restoreFakeListDispatcher } from './testDoubles/dispatcher';
 import {
   item,
   mountList,
@@ -13,12 +13,12 @@ import {
 } from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
 }));
 vi.mock('@ionic/vue', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/vue')>()),
@@ -30,7 +30,7 @@ let store: ReturnType<typeof useModuleStore>;
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({ id: 'news', link: { type: 'api-component', url: '/news' } });

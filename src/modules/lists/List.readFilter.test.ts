@@ -4,7 +4,7 @@ import { modalController } from '@ionic/vue';
 import { useModuleStore } from '@/modules/module';
 import { layOutScrollers } from '@/modules/testDoubles/layout';
 import type { ComponentConfig } from '@/modules/types';
-import { restoreListDispatcher } from './testDoubles/dispatcher';
+import { restoreFakeListDispatcher } from './testDoubles/dispatcher';
 import {
   deferred,
   item,
@@ -15,12 +15,12 @@ import {
 } from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
 }));
 vi.mock('@ionic/vue', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/vue')>()),
@@ -32,7 +32,7 @@ let store: ReturnType<typeof useModuleStore>;
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({ id: 'news', link: { type: 'api-component', url: '/news' } });

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
-import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
+import { fakeListDispatcher, restoreFakeListDispatcher } from './testDoubles/dispatcher';
 import {
   item,
   mountList,
@@ -13,12 +13,12 @@ import {
 } from './testDoubles/listHarness';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
 }));
 vi.mock('@ionic/vue', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/vue')>()),
@@ -30,7 +30,7 @@ let store: ReturnType<typeof useModuleStore>;
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
   store = useModuleStore();
   store.addModule({ id: 'news', link: { type: 'api-component', url: '/news' } });
@@ -65,7 +65,7 @@ describe('rows', () => {
       'ListItem:b',
       'SimpleListItem:c',
     ]);
-    expect(listDispatcher.setAnalyticsScreenFromConfig).toHaveBeenCalledWith(config);
+    expect(fakeListDispatcher.setAnalyticsScreenFromConfig).toHaveBeenCalledWith(config);
   });
 
   it('takes a fresh copy when the module reloads, keeping the search text and the read choice', async () => {
@@ -171,7 +171,7 @@ describe('local search', () => {
     const list = await show({ meta, items });
     await searchFor(list, text);
     expect(rowTexts(list)).toEqual(expected);
-    expect(listDispatcher.handleClick).not.toHaveBeenCalled();
+    expect(fakeListDispatcher.handleClick).not.toHaveBeenCalled();
   });
 
   it('starts with the search of the module URL and runs it', async () => {

@@ -8,7 +8,7 @@ import { logger } from '@/core/logger';
 import { useFilterStore } from '@/modules/filters/filter';
 import { useModuleStore } from '@/modules/module';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
-import { restoreListDispatcher } from './testDoubles/dispatcher';
+import { restoreFakeListDispatcher } from './testDoubles/dispatcher';
 import { item, mountList, rowTexts, type ListWrapper } from './testDoubles/listHarness';
 
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
@@ -18,10 +18,10 @@ vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@/modules/filters/applyLocalFilter', async () => ({
-  applyLocalFilter: (await import('./testDoubles/filterStore')).applyLocalFilterDouble,
+  applyLocalFilter: (await import('./testDoubles/filterStore')).fakeApplyLocalFilter,
 }));
 
 const { server, requests } = recordingServer();
@@ -30,7 +30,7 @@ afterAll(() => server.close());
 
 let wrapper: ListWrapper | undefined;
 beforeEach(async () => {
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
   requests.length = 0;
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);

@@ -6,21 +6,21 @@ import { useModuleStore } from '@/modules/module';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { markReadInPlace } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
-import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakePhIcon, FakeUIAvatar, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
 import ListItem from './ListItem.vue';
 import SimpleListItem from './SimpleListItem.vue';
 import { provideNoAutomaticRightIcon } from './rightIcon';
-import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
+import { fakeListDispatcher, restoreFakeListDispatcher } from './testDoubles/dispatcher';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 
-const stubs = { PhIcon: PhIconDouble, UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble };
+const stubs = { PhIcon: FakePhIcon, UIIcon: FakeUIIcon, UIAvatar: FakeUIAvatar };
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
 });
 
@@ -155,17 +155,17 @@ describe('ListItem', () => {
 
   it('hands the tap to the dispatcher with its id, ignoring taps while one is handled', async () => {
     let finish!: () => void;
-    listDispatcher.handleClick.mockImplementation(() => new Promise((r) => (finish = r)));
+    fakeListDispatcher.handleClick.mockImplementation(() => new Promise((r) => (finish = r)));
     const config = { data: { title: 'x' }, meta: { id: 'n1' }, link: { type: 'api-component' } };
     const wrapper = mountItem(config);
     await wrapper.find('.ui-list').trigger('click');
     await wrapper.find('.ui-list').trigger('click');
-    expect(listDispatcher.handleClick).toHaveBeenCalledTimes(1);
-    expect(listDispatcher.handleClick).toHaveBeenCalledWith(config, 'n1');
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledTimes(1);
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledWith(config, 'n1');
     finish();
     await flushPromises();
     await wrapper.find('.ui-list').trigger('click');
-    expect(listDispatcher.handleClick).toHaveBeenCalledTimes(2);
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledTimes(2);
   });
 
   it('ignores taps while another page is current, as when its own page slides out', async () => {
@@ -179,21 +179,21 @@ describe('ListItem', () => {
     );
     await router.push('/view/opened');
     await wrapper.find('.ui-list').trigger('click');
-    expect(listDispatcher.handleClick).not.toHaveBeenCalled();
+    expect(fakeListDispatcher.handleClick).not.toHaveBeenCalled();
 
     await router.back();
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/view/list'));
     await wrapper.find('.ui-list').trigger('click');
-    expect(listDispatcher.handleClick).toHaveBeenCalledTimes(1);
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledTimes(1);
   });
 
   it('recovers from a failed tap', async () => {
-    listDispatcher.handleClick.mockRejectedValueOnce(new Error('offline'));
+    fakeListDispatcher.handleClick.mockRejectedValueOnce(new Error('offline'));
     const wrapper = mountItem({ data: { title: 'x' }, link: { type: 'external' } });
     await wrapper.find('.ui-list').trigger('click');
     await flushPromises();
     await wrapper.find('.ui-list').trigger('click');
-    expect(listDispatcher.handleClick).toHaveBeenCalledTimes(2);
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledTimes(2);
   });
 
   it('draws the simple layout with title, subtitle, icon, avatar, count and right parts only', () => {

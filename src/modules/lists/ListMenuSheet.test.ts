@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { modalController } from '@ionic/vue';
-import { UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakeUIAvatar, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
 import ListMenuSheet from './ListMenuSheet.vue';
 import { menuEntries } from './menuEntries';
-import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
+import { fakeListDispatcher, restoreFakeListDispatcher } from './testDoubles/dispatcher';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('./testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('./testDoubles/dispatcher')).fakeListDispatcher,
 }));
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h } = await import('vue');
@@ -25,7 +25,7 @@ const close = vi.fn<() => Promise<unknown>>();
 
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   vi.mocked(modalController.dismiss).mockResolvedValue(true);
   close.mockResolvedValue(true);
 });
@@ -33,7 +33,7 @@ beforeEach(() => {
 const mountSheet = () =>
   mount(ListMenuSheet, {
     props: { entries, close },
-    global: { stubs: { UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble } },
+    global: { stubs: { UIIcon: FakeUIIcon, UIAvatar: FakeUIAvatar } },
   });
 
 const entries = menuEntries([
@@ -57,7 +57,7 @@ describe('the list menu sheet', () => {
 
   it('shows one simple row per entry and runs the tapped one before closing', async () => {
     const order: string[] = [];
-    listDispatcher.handleClick.mockImplementation(async () => void order.push('click'));
+    fakeListDispatcher.handleClick.mockImplementation(async () => void order.push('click'));
     close.mockImplementation(async () => void order.push('close'));
     const wrapper = mountSheet();
     const rows = wrapper.findAll('.ui-simple');
@@ -65,12 +65,12 @@ describe('the list menu sheet', () => {
     expect(rows[0].find('.ui-icon').attributes('data-icon')).toBe('bell');
     await rows[0].trigger('click');
     await flushPromises();
-    expect(listDispatcher.handleClick).toHaveBeenCalledWith(entries[0]);
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledWith(entries[0]);
     expect(order).toEqual(['click', 'close']);
   });
 
   it('closes itself, not a sheet that the entry opened over it', async () => {
-    listDispatcher.handleClick.mockImplementation(async () => {
+    fakeListDispatcher.handleClick.mockImplementation(async () => {
       // The entry's own sheet is now the topmost overlay.
     });
     const wrapper = mountSheet();
@@ -82,20 +82,20 @@ describe('the list menu sheet', () => {
 
   it('ignores taps while an entry is being handled', async () => {
     let finish: () => void = () => {};
-    listDispatcher.handleClick.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    fakeListDispatcher.handleClick.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     const wrapper = mountSheet();
     const rows = wrapper.findAll('.ui-simple');
     await rows[0].trigger('click');
     await rows[0].trigger('click');
     await rows[1].trigger('click');
-    expect(listDispatcher.handleClick).toHaveBeenCalledOnce();
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledOnce();
     finish();
     await flushPromises();
     expect(close).toHaveBeenCalledOnce();
   });
 
   it('closes the sheet even when the entry fails', async () => {
-    listDispatcher.handleClick.mockRejectedValue(new Error('offline'));
+    fakeListDispatcher.handleClick.mockRejectedValue(new Error('offline'));
     close.mockRejectedValue(new Error('gone'));
     const wrapper = mountSheet();
     await wrapper.findAll('.ui-simple')[1].trigger('click');

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 
 type Listener = () => void;
 
-export const browserFake = {
+export const fakeBrowser = {
   opened: [] as string[],
   finished: [] as Listener[],
   pageLoaded: [] as Listener[],
@@ -25,18 +25,18 @@ export const browserFake = {
 const handle = { remove: async () => undefined };
 
 export const openBrowser = vi.fn(
-  async (url: string, _options?: { reportClose?: boolean }) => void browserFake.opened.push(url),
+  async (url: string, _options?: { reportClose?: boolean }) => void fakeBrowser.opened.push(url),
 );
-export const closeBrowser = vi.fn(async () => browserFake.finish());
+export const closeBrowser = vi.fn(async () => fakeBrowser.finish());
 export const onBrowserFinished = vi.fn(async (listener: Listener) => {
-  browserFake.finished.push(listener);
+  fakeBrowser.finished.push(listener);
   return handle;
 });
 export const onBrowserPageLoaded = vi.fn(async (listener: Listener) => {
-  browserFake.pageLoaded.push(listener);
+  fakeBrowser.pageLoaded.push(listener);
   return handle;
 });
 export const removeBrowserListeners = vi.fn(async () => {
-  browserFake.finished.length = 0;
-  browserFake.pageLoaded.length = 0;
+  fakeBrowser.finished.length = 0;
+  fakeBrowser.pageLoaded.length = 0;
 });

@@ -2,10 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import UICardDetail from './UICardDetail.vue';
 import type { CardDetail } from './types';
-import { fakeLinkOpener, provideLinkOpener } from '../testDoubles/linkOpenerDouble';
+import { fakeLinkOpener, provideLinkOpener } from '../testDoubles/fakeLinkOpener';
 
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 
 const opener = fakeLinkOpener();

@@ -2,7 +2,7 @@ import FilterTypeSelect from './FilterTypeSelect.vue';
 import FilterTypeSelectList from './FilterTypeSelectList.vue';
 import FilterTypeSelectScrollableButtons from './FilterTypeSelectScrollableButtons.vue';
 import FilterTypeText from './FilterTypeText.vue';
-import { freshPinia, mountFilters } from '../filtersTestMount';
+import { freshPinia, mountFilters } from '../filtersHarness';
 import { selectFilter, textFilter } from '../testDefinitions';
 
 beforeEach(freshPinia);

@@ -9,7 +9,7 @@ function addIdsToModules(configs: ComponentConfig[]): ComponentConfig[] {
   });
 }
 
-export const listDispatcher = {
+export const fakeListDispatcher = {
   addIdsToModules: vi.fn(addIdsToModules),
   handleClick: vi.fn<(item: unknown, itemId?: unknown) => Promise<void>>(async () => {}),
   setAnalyticsScreenFromConfig: vi.fn(),
@@ -17,7 +17,7 @@ export const listDispatcher = {
 };
 
 /** Puts the behaviour back after vi.resetAllMocks(). */
-export function restoreListDispatcher(): void {
-  listDispatcher.addIdsToModules.mockImplementation(addIdsToModules);
-  listDispatcher.handleClick.mockImplementation(async () => {});
+export function restoreFakeListDispatcher(): void {
+  fakeListDispatcher.addIdsToModules.mockImplementation(addIdsToModules);
+  fakeListDispatcher.handleClick.mockImplementation(async () => {});
 }

@@ -9,7 +9,7 @@ export function storeFilterChoices(listId: string, values: FilterValues): Promis
 }
 
 /** Local filtering as the filters give it: a chosen value among the row's tags. */
-export function applyLocalFilterDouble(_: unknown, values: FilterValues, tags: unknown): boolean {
+export function fakeApplyLocalFilter(_: unknown, values: FilterValues, tags: unknown): boolean {
   const chosen = Object.values(values).flat();
   return Array.isArray(tags) && chosen.some((value) => tags.includes(value));
 }

@@ -7,7 +7,7 @@ import { provideHeaderAreas } from '@/modules/pageAreas';
 import { dependOnReadMarks } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
 import { provideComponents } from '@/modules/testDoubles/components';
-import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakePhIcon, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
 import List from '../List.vue';
 
 function fakeRow(name: string) {
@@ -59,7 +59,7 @@ export function mountList(
     global: {
       plugins: [createAppI18n(), ...plugins],
       provide: provideComponents(rowComponents),
-      stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
+      stubs: { PhIcon: FakePhIcon, UIIcon: FakeUIIcon },
     },
   });
 }

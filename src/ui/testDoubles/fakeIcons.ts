@@ -3,7 +3,7 @@
 import { defineComponent, h, type PropType } from 'vue';
 import type { AvatarRecord, IconRecord } from '@/ui/types';
 
-export const PhIconDouble = defineComponent({
+export const FakePhIcon = defineComponent({
   name: 'PhIcon',
   props: { icon: String, size: Number, weight: String, color: String },
   setup(props) {
@@ -18,7 +18,7 @@ export const PhIconDouble = defineComponent({
   },
 });
 
-export const UIIconDouble = defineComponent({
+export const FakeUIIcon = defineComponent({
   name: 'UIIcon',
   props: {
     icon: Object as PropType<IconRecord | null>,
@@ -40,7 +40,7 @@ export const UIIconDouble = defineComponent({
   },
 });
 
-export const UIAvatarDouble = defineComponent({
+export const FakeUIAvatar = defineComponent({
   name: 'UIAvatar',
   props: { avatar: Object as PropType<AvatarRecord | null> },
   setup(props) {

@@ -12,7 +12,7 @@ export function firePageHook(wrapper: { vm: unknown }, hook: IonicHook): void {
 
 // Ionic's page enters the screen from its own mount, before the screen's mount hook runs; the
 // slide in (none here) ends after it.
-export const IonPageDouble = defineComponent({
+export const FakeIonPage = defineComponent({
   setup(_props, { slots }) {
     const parent = getCurrentInstance()?.parent?.proxy;
     onMounted(() => {

@@ -23,7 +23,7 @@ export const DetailHost = defineComponent({
   },
 });
 
-export const SheetDouble = defineComponent({
+export const FakeSheet = defineComponent({
   name: 'IonModal',
   props: {
     isOpen: Boolean,

@@ -14,7 +14,7 @@ import { logger } from '@/core/logger';
 import { useVersionStore } from '@/home/version';
 import type { VersionRecord } from '@/home/versionRecord';
 import Login from '@/access/Login.vue';
-import { IonPageDouble } from './ionPageDouble';
+import { FakeIonPage } from './fakeIonPage';
 
 export const APP = 'c7a1e8f0-1111-4222-8333-944445555666';
 export const API = `https://au.api.example.test/api/v1/apps/${APP}`;
@@ -28,7 +28,7 @@ export interface SeenRequest {
 }
 
 /** Draws the sanitising HTML component's input as text, so tests can see what it was given. */
-export const HtmlStub = defineComponent({
+export const FakeHtml = defineComponent({
   name: 'UIHtml',
   props: { html: { type: String, default: '' } },
   setup: (props) => () => h('span', { class: 'html-stub' }, props.html),
@@ -106,7 +106,7 @@ export async function mountLogin(router: Router, options: ScreenOptions = {}) {
     global: {
       plugins: [createAppI18n(), router],
       provide: { navManager },
-      stubs: { IonPage: IonPageDouble, IonContent: Passthrough, UIHtml: HtmlStub },
+      stubs: { IonPage: FakeIonPage, IonContent: Passthrough, UIHtml: FakeHtml },
     },
   });
   await flushPromises();
