@@ -11,5 +11,6 @@ export const buildSettings = Object.freeze({
   errorReporterDsn: env.VITE_ERROR_REPORTER_DSN ?? '',
   formsScriptUrl: env.VITE_FORMS_SCRIPT_URL ?? '',
   formsHost: env.VITE_FORMS_HOST ?? '',
+  formsScriptIntegrity: env.VITE_FORMS_SCRIPT_INTEGRITY ?? '',
   appVersion: __APP_VERSION__,
 });
