@@ -54,18 +54,20 @@ export function nestedSchema(
       },
     };
   });
+  // A removed item is not asked about: its column stays, read-only and optional.
   labels.forEach((label, i) => {
+    const gone = deleted.includes(i);
     items[`relationship_${i}`] = {
-      title: deleted.includes(i) ? label.toLowerCase() : label,
+      title: gone ? label.toLowerCase() : label,
       type: FieldType.number,
       options,
       display: {
         width: 6,
-        readOnly,
+        readOnly: readOnly || gone,
         widget: { id: Widget.dropdown, nullable },
         conditions: onlyWhere('!=', i),
       },
-      validations: [{ required: true }],
+      validations: gone ? [] : [{ required: true }],
     };
   });
   return {
@@ -79,6 +81,12 @@ export function nestedSchema(
 
 const cellOf = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
+
+/** The nested entry: the rows, with the rows of removed items marked removed in turn. */
+export function nestedEntry(rows: Row[], deleted: readonly number[]): Record<string, unknown> {
+  const paths = Object.fromEntries(deleted.map((i) => [`${NESTED_COLLECTION}.${i}`, true]));
+  return { [NESTED_COLLECTION]: rows, deleted_paths: paths };
+}
 
 /** The rows drawn from a stored matrix; cells of removed items load as null. */
 export function rowsFromValue(
