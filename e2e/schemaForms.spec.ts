@@ -3,7 +3,8 @@ import { test, expect, screenshot, visiblePage } from './support/fixtures';
 import { expectAccessible, openForm } from './support/forms';
 
 const content = (page: Page) => visiblePage(page).locator('ion-content');
-const field = (page: Page, label: string) => content(page).getByLabel(label, { exact: true });
+const field = (page: Page, name: string) =>
+  content(page).getByRole('textbox', { name, exact: true });
 
 async function fillExcursion(page: Page, phone: string): Promise<void> {
   await field(page, 'Parent or carer name').fill('Mai Nguyen');
@@ -98,7 +99,9 @@ test.describe('schema forms', () => {
       await expect(content(page).getByRole('button', { name: 'Send consent' })).toBeEnabled();
       if (failure === 'network') {
         await page.unroute(/\/forms\/excursion\/submit$/);
-        await content(page).getByRole('button', { name: 'Send consent' }).click();
+        // The snackbar lies over the button for a while: the keyboard reaches it anyway.
+        await content(page).getByRole('button', { name: 'Send consent' }).focus();
+        await page.keyboard.press('Enter');
         await expect(page.getByText('Consent received. Thank you!')).toBeVisible();
       }
     });

@@ -7,6 +7,7 @@
   var STYLE_ID = 'tavelin-demo-forms-style';
   var CSS =
     '.tv-form{display:flex;flex-direction:column;gap:.875rem;font:400 1rem/1.4 system-ui,sans-serif;color:#1f2937}' +
+    '.tv-form form{display:flex;flex-direction:column;gap:.875rem}' +
     '.tv-form h2{margin:0;font-size:1.125rem}' +
     '.tv-field{display:flex;flex-direction:column;gap:.375rem}' +
     '.tv-field label{font-size:.875rem;font-weight:600}' +

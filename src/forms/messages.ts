@@ -21,6 +21,8 @@ export const formsMessages: MessageTable = {
         add: 'Add',
         addNamed: 'Add to {title}',
         remove: 'Remove {label}',
+        removeShort: 'Remove',
+        restoreShort: 'Restore',
         restore: 'Restore {label}',
         removed: '{label} was removed.',
         yes: 'Yes',
