@@ -78,7 +78,9 @@ const draw = (extra: Record<string, unknown> = {}) =>
   });
 
 const lastOptions = () => create.mock.calls.at(-1)![0];
-const answer = (entry: unknown) => ({ data: { items: [{ data: { entry } }] } });
+type Answer = Awaited<ReturnType<typeof ApiClient.get>>;
+const answer = (entry: unknown) =>
+  ({ data: { items: [{ data: { entry } }] } }) as unknown as Answer;
 const radio = (wrapper: ReturnType<typeof draw>, index: number) =>
   wrapper.findAll('input[type="radio"]')[index];
 
@@ -159,11 +161,11 @@ describe('HostedForm', () => {
   });
 
   it('cancels the older request: quick changes redraw once, for the last selection', async () => {
-    const pending: Array<(value: unknown) => void> = [];
+    const pending: Array<(value: Answer) => void> = [];
     const signals: AbortSignal[] = [];
     get.mockImplementation((_url, options) => {
       signals.push(options!.signal as AbortSignal);
-      return new Promise((resolve) => pending.push(resolve)) as ReturnType<typeof ApiClient.get>;
+      return new Promise<Answer>((resolve) => pending.push(resolve));
     });
     const wrapper = draw({ student_selection_type: 'multiple' });
     scriptReady();
