@@ -129,6 +129,10 @@ test.describe('schema forms', () => {
     await expect(review).toContainText('Anna → Cleo: Cousin');
     await expect(review).toContainText('Children coming along - 3');
     await screenshot(page, 'forms-relationships');
+    await relationships.scrollIntoViewIfNeeded();
+    await screenshot(page, 'forms-relationships-widget');
+    await review.scrollIntoViewIfNeeded();
+    await screenshot(page, 'forms-review');
 
     await content(page).getByRole('button', { name: 'Remove Children coming along - 2' }).click();
     await expect(content(page).getByText('Children coming along - 2 was removed.')).toBeVisible();

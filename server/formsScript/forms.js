@@ -8,7 +8,7 @@
   var CSS =
     '.tv-form{display:flex;flex-direction:column;gap:.875rem;font:400 1rem/1.4 system-ui,sans-serif;color:#1f2937}' +
     '.tv-form form{display:flex;flex-direction:column;gap:.875rem}' +
-    '.tv-form h2{margin:0;font-size:1.125rem}' +
+    '.tv-form h2{margin:0;font-size:1.125rem;font-weight:700}' +
     '.tv-field{display:flex;flex-direction:column;gap:.375rem}' +
     '.tv-field label{font-size:.875rem;font-weight:600}' +
     '.tv-field input[type=text],.tv-field textarea{box-sizing:border-box;width:100%;padding:.625rem .875rem;border:1px solid #9ca3af;border-radius:.75rem;font:inherit}' +
