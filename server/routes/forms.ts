@@ -46,7 +46,8 @@ export const formRoutes: FastifyPluginAsync<RouteContext> = async (app, { state 
       };
     }
     if (Object.hasOwn(libraryAnswers, id)) {
-      await sleep(LIBRARY_DELAY_MS);
+      // A form posts its values as a record; a bare post of the link (a crawl) is not kept waiting.
+      if (isRecord(request.body)) await sleep(LIBRARY_DELAY_MS);
       return { actions: [snackbar(libraryAnswers[id], 'success')] };
     }
     return reply.code(404).send({ message: 'Form not found.' });

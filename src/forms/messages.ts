@@ -1,4 +1,5 @@
-import type { MessageTable } from '@/app/services/i18n/merge';
+import { registerMessages } from '@/app/services/i18n';
+import type { MessageTable } from '@/core/messageTable';
 
 export const formsMessages: MessageTable = {
   forms: {
@@ -32,3 +33,14 @@ export const formsMessages: MessageTable = {
     },
   },
 };
+
+let registered = false;
+
+/** Adds the forms' texts once, when the forms' code is first loaded; start-up never pays for them. */
+export function useFormsMessages(): void {
+  if (registered) return;
+  registered = true;
+  registerMessages(formsMessages);
+}
+
+useFormsMessages();

@@ -5,7 +5,7 @@ import { createAppI18n } from '@/app/services/i18n';
 import FieldReview from './FieldReview.vue';
 import SchemaForm from './SchemaForm.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 
 const global = { plugins: [createAppI18n()] };
 

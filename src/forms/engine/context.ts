@@ -1,4 +1,4 @@
-import type { ComputedRef, InjectionKey } from 'vue';
+import type { Component, ComputedRef, InjectionKey } from 'vue';
 import type { FormErrors } from '@/core/kit';
 import type { Path } from './paths';
 import type { Schema } from './schema';
@@ -24,3 +24,15 @@ export const engineContextKey: InjectionKey<EngineContext> = Symbol('form-engine
 /** The name under which every field finds the form errors. */
 export const formErrorsName = 'formErrors';
 export type ProvidedFormErrors = ComputedRef<FormErrors>;
+
+/**
+ * The engine's recursive parts, given by the form to the fields inside it: a group or a
+ * collection draws a field list, the relationships widget a form of its own. Fields get them
+ * here instead of importing them, so no file of the engine imports itself round a cycle.
+ */
+export interface EngineParts {
+  FieldList: Component;
+  SchemaForm: Component;
+}
+
+export const enginePartsKey: InjectionKey<EngineParts> = Symbol('form-engine-parts');
