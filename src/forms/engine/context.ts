@@ -1,5 +1,4 @@
 import type { Component, ComputedRef, InjectionKey } from 'vue';
-import type { FormErrors } from '@/core/kit';
 import type { Path } from './paths';
 import type { Schema } from './schema';
 
@@ -23,7 +22,6 @@ export const engineContextKey: InjectionKey<EngineContext> = Symbol('form-engine
 
 /** The name under which every field finds the form errors. */
 export const formErrorsName = 'formErrors';
-export type ProvidedFormErrors = ComputedRef<FormErrors>;
 
 /**
  * The engine's recursive parts, given by the form to the fields inside it: a group or a

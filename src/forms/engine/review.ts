@@ -5,7 +5,6 @@ import { isVisible } from './conditions';
 import { DELETED_PATHS, deletedPathsOf } from './deletedPaths';
 import {
   SchemaVersion,
-  isContainer,
   widgetId,
   Widget,
   type Schema,
@@ -97,8 +96,6 @@ export function reviewChildren(
   const keys = Object.keys(schema).filter((k) => k !== key && schema[k]?.parent === key);
   return { keys, schema, entry };
 }
-
-export const isCollectionOrGroup = (field: SchemaField): boolean => isContainer(field);
 
 /** "Children - 3": the title (or the fallback), a dash and the item's number from 1. */
 export function itemLabel(field: SchemaField, index: number, fallback: string): string {

@@ -3,7 +3,7 @@
 // container leaves the field at the top; fields in a cycle of parents hang below no top-level
 // field and so are never reached.
 import { isRecord } from '@/core/isRecord';
-import { FieldType, SchemaVersion, fieldType, isContainer, type Schema } from './schema';
+import { SchemaVersion, isContainer, type Schema } from './schema';
 
 function itemsOf(schema: Schema, key: string): Schema {
   const items = schema[key]?.items;
@@ -46,6 +46,3 @@ export function childrenOf(
 
 /** Group children keep their values in the group's own record in version 1, beside it later. */
 export const groupNestsValues = (version: number): boolean => version === SchemaVersion.v1;
-
-export const isCollection = (schema: Schema, key: string): boolean =>
-  !!schema[key] && fieldType(schema[key]) === FieldType.collection;
