@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import { snackbars } from '@/app/services/SnackbarService';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Form from './Form.vue';
 import type { FormConfig } from './types';
@@ -31,9 +32,7 @@ const draw = (data: Record<string, unknown>) =>
     attachTo: document.body,
   });
 
-const failure = (status: number, data: unknown = {}) => ({
-  response: { status, data, headers: {} },
-});
+const failure = (status: number, data: unknown = {}) => apiFailure(status, data);
 
 function deferred() {
   let settle!: () => void;

@@ -3,13 +3,7 @@
 import { isRecord } from '@/core/isRecord';
 import { isVisible } from './conditions';
 import { DELETED_PATHS, deletedPathsOf } from './deletedPaths';
-import {
-  SchemaVersion,
-  widgetId,
-  Widget,
-  type Schema,
-  type SchemaField,
-} from './schema';
+import { SchemaVersion, widgetId, Widget, type Schema, type SchemaField } from './schema';
 
 export type FieldEntry = Record<string, SchemaField>;
 

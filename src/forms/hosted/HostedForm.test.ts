@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import { ApiClient } from '@/core/api';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import type { HostedFormConfig } from '../types';
@@ -193,7 +194,7 @@ describe('HostedForm', () => {
 
   it('keeps the previous entry when generation fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    get.mockRejectedValue({ response: { status: 500, data: {}, headers: {} } });
+    get.mockRejectedValue(apiFailure(500, {}));
     const wrapper = draw();
     scriptReady();
     await flushPromises();
@@ -228,9 +229,7 @@ describe('HostedForm', () => {
   });
 
   it('runs the actions of a failed report that carries them', async () => {
-    const failure = {
-      response: { status: 400, data: { actions: [{ action_type: 'back' }] }, headers: {} },
-    };
+    const failure = apiFailure(400, { actions: [{ action_type: 'back' }] });
     post.mockRejectedValue(failure);
     vi.mocked(ActionDispatcher.isActionException).mockReturnValue(true);
     draw();
@@ -238,7 +237,7 @@ describe('HostedForm', () => {
     await flushPromises();
     lastOptions().onFormSubmit('entry-1');
     await flushPromises();
-    expect(ActionDispatcher.handleActionException).toHaveBeenCalledWith(failure.response.data);
+    expect(ActionDispatcher.handleActionException).toHaveBeenCalledWith(failure.response!.data);
   });
 
   it('applies the entry of a configuration replaced in place', async () => {
