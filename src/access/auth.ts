@@ -3,6 +3,7 @@ import { defineStore } from 'pinia';
 import mitt, { type Emitter } from 'mitt';
 import { ApiClient, failureText, headerValue, type ApiResponse } from '@/core/api';
 import { useAppStore, NO_APP_ID } from '@/core/app';
+import { asRecord, nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
 import { isNativePlatform } from '@/platform/platform';
@@ -45,14 +46,8 @@ export const MISSING_START_URL = 'Missing URL from start auth request';
 export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 function bodyField(response: ApiResponse, field: string): string | null {
-  const body = response.data;
-  if (typeof body !== 'object' || body === null) return null;
-  return nonEmptyText((body as Record<string, unknown>)[field]);
+  return nonEmptyText(asRecord(response.data)?.[field]) ?? null;
 }
 
 function loginEventOf(response: ApiResponse): LoginEvent {
@@ -90,9 +85,9 @@ export const useAuthStore = defineStore('auth', () => {
       PreferenceStorage.getItem(TOKEN_KEY),
       PreferenceStorage.getItem(USER_KEY_KEY),
     ]);
-    token.value = nonEmptyText(storedToken);
+    token.value = nonEmptyText(storedToken) ?? null;
     registered.value = token.value !== null;
-    userKey.value = nonEmptyText(storedKey);
+    userKey.value = nonEmptyText(storedKey) ?? null;
     if (userKey.value === null) {
       const key = createUserKey();
       userKey.value = key;

@@ -1,5 +1,5 @@
 import type { FileRecord } from './versionRecord';
-import { isRecord as isObject } from '@/core/isRecord';
+import { isRecord as isObject } from '@/core/fields';
 
 export interface DashboardBlock {
   id: string | number;

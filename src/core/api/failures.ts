@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isRecord } from '@/core/fields';
 
 // The server tells its failures apart by status and the body's `type`.
 export const MAINTENANCE_TYPE = 'App\\Exceptions\\MaintenanceModeException';
@@ -17,10 +18,6 @@ export interface ApiFailure {
   name?: string;
   message?: string;
   response?: FailureResponse;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function failureResponse(e: unknown): FailureResponse | null {

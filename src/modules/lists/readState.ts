@@ -1,7 +1,7 @@
 import type { ItemId } from '@/modules/module';
 import { asNode, componentName, metaOf, nodeList } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
-import { asRecord } from '@/ui/fields';
+import { asRecord } from '@/core/fields';
 import { GROUP_COMPONENT } from './rows';
 
 const MAX_DEPTH = 16;

@@ -1,7 +1,8 @@
 import { inject, provide, unref, type Ref } from 'vue';
 import { asNode } from '@/modules/nodes';
 import type { IconRecord } from '@/ui/types';
-import { asRecord } from '@/ui/fields';
+import { asRecord } from '@/core/fields';
+import { parseIconRecord } from '@/ui/wireRecords';
 
 /** Provided by pages whose lists draw no automatic right icons (the notifications tab). */
 export const DISABLE_AUTOMATIC_RIGHT_ICON = 'Disable automatic right icon';
@@ -27,7 +28,7 @@ export function linkOf(node: unknown): Record<string, unknown> | null {
 /** The row's own right icon, else the automatic one for its link, else none. */
 export function rightIconFor(node: unknown, automaticDisabled: boolean): IconRecord | null {
   const own = asRecord(asRecord(asNode(node)?.data)?.right_icon);
-  if (own && Object.keys(own).length > 0) return own as IconRecord;
+  if (own && Object.keys(own).length > 0) return parseIconRecord(own) ?? null;
   const link = linkOf(node);
   if (link === null || automaticDisabled) return null;
   const type = link.type as string;
