@@ -1,4 +1,5 @@
-import type { Link } from '@/modules/link';
+import { asBoolean, asRecord, asRecords, asText } from '@/core/fields';
+import { parseLink, type Link } from '@/modules/link';
 
 /** A file the server hosts, such as the school's logo. */
 export interface FileRecord {
@@ -41,9 +42,37 @@ export function isSwitchOn(value: unknown): boolean {
   return value === true;
 }
 
-/** Keeps the answer only when it is a JSON object; anything else reads as the empty record. */
+function fileRecord(value: unknown): FileRecord | undefined {
+  const url = asText(asRecord(value)?.url);
+  return url === undefined ? undefined : { url };
+}
+
+/**
+ * Keeps the answer only when it is a JSON object, anything else reading as the empty record;
+ * a field of another type than its own counts as absent.
+ */
 export function asVersionRecord(body: unknown): VersionRecord {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as VersionRecord)
-    : {};
+  const record = asRecord(body);
+  if (record === undefined) return {};
+  const identification = asRecord(record.identification_settings);
+  return {
+    ...record,
+    name: asText(record.name),
+    primary_color: asText(record.primary_color),
+    background_color: asText(record.background_color),
+    bottom_bar_background_color: asText(record.bottom_bar_background_color),
+    notifications_enabled: asBoolean(record.notifications_enabled),
+    biometrics_enabled: asBoolean(record.biometrics_enabled),
+    tour_enabled: asBoolean(record.tour_enabled),
+    identification_settings: identification && { title: asText(identification.title) },
+    has_startup_auth: asBoolean(record.has_startup_auth),
+    logo_file: fileRecord(record.logo_file),
+    login_help_text: asText(record.login_help_text),
+    login_checkbox_html: asText(record.login_checkbox_html),
+    login_links: asRecords(record.login_links).map((entry) => ({
+      text: asText(entry.text),
+      link: parseLink(entry.link),
+    })),
+    school_locale: asText(record.school_locale),
+  };
 }

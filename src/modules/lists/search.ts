@@ -1,4 +1,4 @@
-import { asRecord, nonEmptyTexts } from '@/core/fields';
+import { asRecord, nonEmptyText, nonEmptyTexts } from '@/core/fields';
 
 /** The value at a dot-separated path, through own keys only (never inherited ones). */
 export function valueAtPath(node: unknown, path: string): unknown {
@@ -44,7 +44,7 @@ export interface SearchSettings {
 export function searchSettings(value: unknown): SearchSettings | null {
   const record = asRecord(value);
   if (!record) return null;
-  const url = typeof record.url === 'string' && record.url !== '' ? record.url : null;
+  const url = nonEmptyText(record.url) ?? null;
   return { remote: record.type === 'remote', url, properties: nonEmptyTexts(record.properties) };
 }
 
