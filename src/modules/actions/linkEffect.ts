@@ -15,10 +15,8 @@ import { nonEmptyText } from '@/core/fields';
 function newEntry(link: Link): ModuleEntry {
   const id = crypto.randomUUID();
   if (link.type === 'component') {
-    return {
-      id,
-      data: asNode(link.component) ? { ...asNode(link.component) } : undefined,
-    };
+    const component = asNode(link.component);
+    return { id, data: component ? { ...component } : undefined };
   }
   if (link.type === 'api-component') {
     return { id, link: { type: 'api-component', url: nonEmptyText(link.url) } };
