@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { createApp, type App } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
-import { preloadComponent, registerComponents } from './ComponentRegistry';
+import { componentTable } from '@/app/componentTable';
+import { Passthrough } from '@/test/stubs';
+import { SheetDouble } from './detail/detailTestHost';
+import { componentRegistryKey, createComponentRegistry } from './ComponentRegistry';
 import Module from './Module.vue';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
 import type { ComponentConfig } from './types';
@@ -16,7 +17,6 @@ vi.mock('@/modules/ActionDispatcher', async () => {
   const { fakeActionDispatcher } = await import('./testDoubles/actionDispatcher');
   return { ActionDispatcher: { ...fakeActionDispatcher, setAnalyticsScreenFromConfig: vi.fn() } };
 });
-vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
 vi.mock('@/app/services/StatusBarTheme', () => ({
   StatusBarTheme: { setTheme: vi.fn(async () => {}) },
 }));
@@ -60,7 +60,8 @@ async function openPage(data: ComponentConfig) {
   const wrapper = mount(Module, {
     attachTo: document.body,
     global: {
-      plugins: [pinia, router, createAppI18n(), { install: (app: App) => registerComponents(app) }],
+      plugins: [pinia, router, createAppI18n()],
+      provide: { [componentRegistryKey]: registry },
       stubs: {
         IonPage: Passthrough,
         IonContent: Passthrough,
@@ -68,6 +69,7 @@ async function openPage(data: ComponentConfig) {
         IonFooter: Passthrough,
         IonRefresher: true,
         IonRefresherContent: true,
+        IonModal: SheetDouble,
       },
     },
   });
@@ -75,9 +77,10 @@ async function openPage(data: ComponentConfig) {
   return wrapper;
 }
 
+const registry = createComponentRegistry(componentTable);
+
 beforeAll(async () => {
-  registerComponents(createApp({}));
-  await Promise.all(['List', 'Detail', 'ListItem'].map((name) => preloadComponent(name)));
+  await Promise.all(['List', 'Detail', 'ListItem'].map((name) => registry.preload(name)));
 });
 
 beforeEach(() => {

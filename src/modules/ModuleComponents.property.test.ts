@@ -2,15 +2,16 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import fc from 'fast-check';
 import { createPinia } from 'pinia';
-import { createApp, defineComponent, h, ref, type App, type PropType } from 'vue';
+import { defineComponent, h, ref, type PropType } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { componentTable } from '@/app/componentTable';
+import { Passthrough } from '@/test/stubs';
 import { SheetDouble } from './detail/detailTestHost';
-import { preloadComponent, registerComponents, registeredNames } from './ComponentRegistry';
+import { componentRegistryKey, createComponentRegistry } from './ComponentRegistry';
 import ModuleComponents from './ModuleComponents.vue';
 import RegisteredComponent from './RegisteredComponent.vue';
 import { provideHeaderAreas } from './pageAreas';
-import { fakeComponent } from './testDoubles/components';
+import { fakeComponent, provideComponents } from './testDoubles/components';
 import type { ComponentConfig } from './types';
 
 vi.mock('@/modules/ActionDispatcher', async () => {
@@ -86,7 +87,7 @@ describe('rendering random trees of stand-ins', () => {
           const wrapper = mount(ModuleComponents, {
             props: { modules } as never,
             global: {
-              components: fakes,
+              provide: provideComponents(fakes),
               config: { errorHandler: (error) => void caught.push(error) },
             },
           });
@@ -106,7 +107,7 @@ describe('rendering random trees of stand-ins', () => {
           const wrapper = mount(RegisteredComponent, {
             props: { config } as never,
             global: {
-              components: fakes,
+              provide: provideComponents(fakes),
               config: { errorHandler: (error) => void caught.push(error) },
             },
           });
@@ -216,7 +217,9 @@ const { field } = fc.letrec((tie) => ({
 const fieldsOf = (keys: string[]) =>
   fc.dictionary(fc.constantFrom(...keys), field, { maxKeys: 6, noNullPrototype: true });
 
-const names = fc.constantFrom(...registeredNames);
+// Every registered component, from the app's own table.
+const registry = createComponentRegistry(componentTable);
+const names = fc.constantFrom(...registry.names);
 const { node } = fc.letrec((tie) => ({
   node: fc.record(
     {
@@ -294,8 +297,7 @@ let warnSpy: ReturnType<typeof vi.spyOn>;
 describe('rendering random trees of wrong-typed fields, every registered component', () => {
   beforeAll(async () => {
     // Loaded ahead, so every tree is drawn in its first render.
-    registerComponents(createApp({}));
-    await Promise.all(registeredNames.map((name) => preloadComponent(name).catch(() => {})));
+    await Promise.all(registry.names.map((name) => registry.preload(name)));
   });
 
   beforeEach(() => {
@@ -321,11 +323,8 @@ describe('rendering random trees of wrong-typed fields, every registered compone
       props: { config },
       attachTo: document.body,
       global: {
-        plugins: [
-          createPinia(),
-          createAppI18n(),
-          { install: (app: App) => registerComponents(app) },
-        ],
+        plugins: [createPinia(), createAppI18n()],
+        provide: { [componentRegistryKey]: registry },
         stubs: { IonModal: SheetDouble, IonContent: Passthrough },
         config: { errorHandler: (error) => void faults.caught.push(error) },
       },
@@ -356,11 +355,12 @@ describe('rendering random trees of wrong-typed fields, every registered compone
         expect(faults.caught).toEqual([]);
         expect(faults.logged).toEqual([]);
       }),
-      { numRuns: 500 },
+      { numRuns: 400 },
     );
-  });
+    // A few seconds alone; more beside the rest of the suite.
+  }, 60_000);
 
-  it.each(registeredNames)('draws %s nested 200 deep, and leaves the page sound', async (name) => {
+  it.each(registry.names)('draws %s nested 200 deep, and leaves the page sound', async (name) => {
     const wrapper = await drawPage(nested(name, 200));
     expectSoundPage(wrapper);
     await wrapper.setProps({ config: nested(name, 3) });

@@ -9,7 +9,7 @@ import { parseLink } from '@/modules/link';
 import { asNode } from '@/modules/nodes';
 import type { Action } from '@/modules/types';
 import { browseUntilClosed } from './browserAction';
-import { openModuleOrOpenBrowserForLinkData } from './linkEffect';
+import { followLink } from './linkFollower';
 import { navigateBackToRoot } from './navigation';
 import { logRefusal } from './openUrl';
 import { routeForUrl } from './urlRoute';
@@ -72,7 +72,7 @@ const pause: ActionHandler = (action) =>
 const openLink: ActionHandler = (action) => {
   const link = parseLink(action.link);
   if (link === undefined) return UNSUPPORTED;
-  return openModuleOrOpenBrowserForLinkData(link);
+  return followLink(link);
 };
 
 const replaceComponent: ActionHandler = (action) => {

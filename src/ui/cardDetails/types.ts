@@ -6,5 +6,3 @@ import type { Fields } from '@/core/fields';
  * `items`, `collapsed`, `link`) are read by the kind that draws it.
  */
 export type CardDetail = Fields;
-
-export const cardDetailTypes = ['text', 'gallery', 'map', 'row', 'collapsable'] as const;
