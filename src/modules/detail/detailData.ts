@@ -1,6 +1,6 @@
 import type { AvatarRecord } from '@/ui/types';
 import { parseAvatarRecord } from '@/ui/wireRecords';
-import { asRecord, asRecords, nonEmptyText } from '@/core/fields';
+import { asRecord, asRecords, nonBlankText, nonEmptyText } from '@/core/fields';
 import { metaOf } from '@/modules/nodes';
 import type { TappableItem } from '@/modules/ActionDispatcher';
 
@@ -37,8 +37,8 @@ export function detailContent(config: unknown): DetailContent {
   const logo = asRecord(data.logo);
   const logoUrl = nonEmptyText(logo?.url);
   return {
-    title: nonEmptyText(data.title),
-    subtitle: nonEmptyText(data.subtitle),
+    title: nonBlankText(data.title),
+    subtitle: nonBlankText(data.subtitle),
     logo: logoUrl ? { url: logoUrl, alt: nonEmptyText(logo?.alt) ?? '' } : undefined,
     badges: asRecords(data.badges)
       .map((badge) => ({

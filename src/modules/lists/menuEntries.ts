@@ -1,4 +1,4 @@
-import { asRecords, nonEmptyText } from '@/core/fields';
+import { asRecords, nonBlankText, nonEmptyText } from '@/core/fields';
 import { parseLink } from '@/modules/link';
 import type { Link } from '@/modules/types';
 
@@ -12,7 +12,7 @@ export interface MenuEntry {
 /** The header menu's entries; an entry without a title has nothing to show and is left out. */
 export function menuEntries(value: unknown): MenuEntry[] {
   return asRecords(value).flatMap((entry): MenuEntry[] => {
-    const title = nonEmptyText(entry.title);
+    const title = nonBlankText(entry.title);
     if (title === undefined) return [];
     return [
       {
