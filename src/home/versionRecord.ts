@@ -1,32 +1,28 @@
-import { asBoolean, asRecord, asRecords, asText } from '@/core/fields';
-import { parseLink, type Link } from '@/modules/link';
+import { asRecord } from '@/core/fields';
 
-/** A file the server hosts, such as the school's logo. */
-export interface FileRecord {
-  url: string;
-}
-
-export interface LoginLink {
-  text?: string;
-  link?: Link;
-}
-
-/** The app's published configuration, as the server writes it. Every field may be missing. */
+/**
+ * The app's published configuration, as the server writes it. Every field may be missing or of
+ * another type: each is read where it is used, with the field readers (a feature switch with
+ * `isSwitchOn`, the brand colour with `brandColourOf`).
+ */
 export interface VersionRecord {
-  name?: string;
-  primary_color?: string | null;
-  background_color?: string | null;
-  bottom_bar_background_color?: string | null;
-  notifications_enabled?: boolean;
-  biometrics_enabled?: boolean;
-  tour_enabled?: boolean;
-  identification_settings?: { title?: string } | null;
-  has_startup_auth?: boolean;
-  logo_file?: FileRecord | null;
-  login_help_text?: string | null;
-  login_checkbox_html?: string | null;
-  login_links?: LoginLink[] | null;
-  school_locale?: string | null;
+  name?: unknown;
+  primary_color?: unknown;
+  background_color?: unknown;
+  bottom_bar_background_color?: unknown;
+  notifications_enabled?: unknown;
+  biometrics_enabled?: unknown;
+  tour_enabled?: unknown;
+  /** `title` (text). */
+  identification_settings?: unknown;
+  has_startup_auth?: unknown;
+  /** A hosted file: `url`. */
+  logo_file?: unknown;
+  login_help_text?: unknown;
+  login_checkbox_html?: unknown;
+  /** Records of `text` and `link` (a `Link`). */
+  login_links?: unknown;
+  school_locale?: unknown;
 }
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
@@ -42,37 +38,7 @@ export function isSwitchOn(value: unknown): boolean {
   return value === true;
 }
 
-function fileRecord(value: unknown): FileRecord | undefined {
-  const url = asText(asRecord(value)?.url);
-  return url === undefined ? undefined : { url };
-}
-
-/**
- * Keeps the answer only when it is a JSON object, anything else reading as the empty record;
- * a field of another type than its own counts as absent.
- */
+/** Keeps the answer only when it is a JSON object; anything else reads as the empty record. */
 export function asVersionRecord(body: unknown): VersionRecord {
-  const record = asRecord(body);
-  if (record === undefined) return {};
-  const identification = asRecord(record.identification_settings);
-  return {
-    ...record,
-    name: asText(record.name),
-    primary_color: asText(record.primary_color),
-    background_color: asText(record.background_color),
-    bottom_bar_background_color: asText(record.bottom_bar_background_color),
-    notifications_enabled: asBoolean(record.notifications_enabled),
-    biometrics_enabled: asBoolean(record.biometrics_enabled),
-    tour_enabled: asBoolean(record.tour_enabled),
-    identification_settings: identification && { title: asText(identification.title) },
-    has_startup_auth: asBoolean(record.has_startup_auth),
-    logo_file: fileRecord(record.logo_file),
-    login_help_text: asText(record.login_help_text),
-    login_checkbox_html: asText(record.login_checkbox_html),
-    login_links: asRecords(record.login_links).map((entry) => ({
-      text: asText(entry.text),
-      link: parseLink(entry.link),
-    })),
-    school_locale: asText(record.school_locale),
-  };
+  return asRecord(body) ?? {};
 }
