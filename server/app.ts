@@ -11,6 +11,7 @@ import { redactSecrets } from './redact';
 import { clientAddressFromEnv, type ClientAddressSettings } from './returnAddress';
 import { actionRoutes } from './routes/actions';
 import { badgeRoutes } from './routes/badges';
+import { commentRoutes } from './routes/comments';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
@@ -154,6 +155,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(moduleRoutes, context);
       await api.register(listRoutes, context);
       await api.register(actionRoutes, context);
+      await api.register(commentRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
     },

@@ -17,4 +17,5 @@ export const moduleContext = (
   count: (key) => state.count(deviceOf(request), key),
   query: { ...(request.query as QueryRecord | undefined) },
   readIds: (list) => state.readIds(deviceOf(request), list),
+  postedComments: (thread) => state.postedComments(thread),
 });

@@ -34,7 +34,8 @@ export function commentEntries(items: ComponentConfig['items'] | unknown): Comme
   return nodeList(items).map((item) => {
     const avatar = avatarOf(item.avatar);
     return {
-      avatar,
+      // The name is printed beside the picture, and it is HTML: not the picture's text too.
+      avatar: avatar && { ...avatar, description: null },
       author: asText(avatar?.description) ?? null,
       body: asText(item.body) ?? null,
       subtitle: asText(item.subtitle) ?? null,
