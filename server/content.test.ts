@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Action, ComponentNode } from './fixtures/types';
 import { startServer } from './test/harness';
 
-type Thread = ComponentNode & { items: Array<Record<string, unknown>> };
+type Thread = Omit<ComponentNode, 'items'> & { items: Array<Record<string, unknown>> };
 
 async function threadOf(
   api: ReturnType<typeof startServer>['api'],

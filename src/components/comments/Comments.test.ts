@@ -17,7 +17,7 @@ const setBreakpoint = vi.fn();
 // The toolkit's sheet: shows its content while open and says when it has been presented.
 const SheetDouble = defineComponent({
   name: 'IonModal',
-  props: { isOpen: Boolean, breakpoints: Array, initialBreakpoint: Number },
+  props: { isOpen: Boolean },
   emits: ['didPresent', 'didDismiss'],
   setup(props, { slots, emit }) {
     const root = ref<HTMLElement & { setCurrentBreakpoint?: unknown; dismiss?: unknown }>();

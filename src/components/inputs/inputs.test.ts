@@ -114,9 +114,7 @@ describe('Switch', () => {
     const wrapper = draw(false);
     await wrapper.get('[role="switch"]').trigger('click');
     await wrapper.get('[role="switch"]').trigger('click');
-    expect(
-      handleClick.mock.calls.map(([item]) => (item as { link: { payload: unknown } }).link.payload),
-    ).toEqual([
+    expect(handleClick.mock.calls.map(([item]) => item?.link?.payload)).toEqual([
       { value: true, name: 'remind' },
       { value: false, name: 'remind' },
     ]);
