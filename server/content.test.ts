@@ -10,7 +10,7 @@ async function threadOf(
   token: string,
 ): Promise<Thread> {
   const page = (await api('GET', '/modules/news-garden', token)).json<ComponentNode>();
-  return page.items!.find((node) => node.component === 'Comments') as Thread;
+  return page.items!.find((node) => node.component === 'Comments') as unknown as Thread;
 }
 
 describe('comments', () => {
