@@ -4,6 +4,7 @@ import { failureBody, failureStatus } from '@/core/api';
 import type { FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
 import { asRecord } from '@/ui/fields';
+import './contentTexts';
 
 /** The field errors of a 422 answer, or null for any other failure. */
 export function validationErrors(error: unknown): FormErrors | null {

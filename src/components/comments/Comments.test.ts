@@ -6,7 +6,7 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import type { ComponentConfig } from '@/modules/types';
 import Comments from './Comments.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );

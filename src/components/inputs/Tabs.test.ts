@@ -7,7 +7,7 @@ import { fakeLoadContent } from '@/modules/testDoubles/moduleStore';
 import Tabs from './Tabs.vue';
 import { useTabStore } from './tab';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 vi.mock('@/modules/module', async () => ({
   useModuleStore: (await import('@/modules/testDoubles/moduleStore')).useFakeModuleStore,
 }));

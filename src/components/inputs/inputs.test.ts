@@ -6,7 +6,7 @@ import Radio from './Radio.vue';
 import ScoreCard from './ScoreCard.vue';
 import Switch from './Switch.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );
