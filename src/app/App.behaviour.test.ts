@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test stand-ins */
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
 import { pageLocation } from '@/core/pageLocation';
@@ -11,6 +11,9 @@ import App from './App.vue';
 import { Passthrough } from '@/test/stubs';
 import { snackbar, snackbars } from './services/SnackbarService';
 import { navigationAnimation } from './services/transitions';
+
+// Frames of earlier tests would follow the shared gallery state too.
+enableAutoUnmount(afterEach);
 
 const appStore = { setInitialUrlSearch: vi.fn() };
 const deviceStore = reactive({ forceTabletMode: false });
