@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, onMounted, ref, watch } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 import { snackbars } from '@/app/services/SnackbarService';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import type { ComponentConfig } from '@/modules/types';
@@ -73,9 +74,7 @@ async function openComposer(wrapper: ReturnType<typeof draw>) {
   return wrapper.get('.sheet');
 }
 
-const failure = (status: number, data: unknown = {}) => ({
-  response: { status, data, headers: {} },
-});
+const failure = (status: number, data: unknown = {}) => apiFailure(status, data);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 import { snackbars } from '@/app/services/SnackbarService';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Radio from './Radio.vue';
@@ -13,7 +14,7 @@ vi.mock('@/ui/PhIcon.vue', () =>
 
 const handleClick = vi.mocked(ActionDispatcher.handleClick);
 const global = { plugins: [createAppI18n()] };
-const failure = (status: number) => ({ response: { status, data: { errors: {} }, headers: {} } });
+const failure = (status: number, data: unknown = { errors: {} }) => apiFailure(status, data);
 
 const radio = (items: unknown[]) =>
   mount(Radio, {
