@@ -7,16 +7,16 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import type { ComponentConfig } from '@/modules/types';
 import Comments from './Comments.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 
 const handleClick = vi.mocked(ActionDispatcher.handleClick);
 const setBreakpoint = vi.fn();
 
 // The toolkit's sheet: shows its content while open and says when it has been presented.
-const SheetDouble = defineComponent({
+const FakeSheet = defineComponent({
   name: 'IonModal',
   props: { isOpen: Boolean },
   emits: ['didPresent', 'didDismiss'],
@@ -62,7 +62,7 @@ function draw(types: unknown[], items: unknown[] = comments) {
   } as ComponentConfig;
   return mount(Comments, {
     props: { config },
-    global: { plugins: [createAppI18n()], stubs: { IonModal: SheetDouble, IonContent: false } },
+    global: { plugins: [createAppI18n()], stubs: { IonModal: FakeSheet, IonContent: false } },
     attachTo: document.body,
   });
 }

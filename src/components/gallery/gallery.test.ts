@@ -9,7 +9,7 @@ import type { GalleryPicture } from './galleryPictures';
 import ImageViewer from './ImageViewer.vue';
 
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 vi.mock('@/app/services/StatusBarTheme', () => ({
   StatusBarTheme: { hide: vi.fn(() => Promise.resolve()), show: vi.fn(() => Promise.resolve()) },

@@ -1,16 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, type PropType } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
 import type { ComponentConfig } from '@/modules/types';
-import { fakeLoadContent } from '@/modules/testDoubles/moduleStore';
+import { moduleStoreAnswering } from '@/modules/testDoubles/moduleStore';
 import Tabs from './Tabs.vue';
 import { useTabStore } from './tab';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
-vi.mock('@/modules/module', async () => ({
-  useModuleStore: (await import('@/modules/testDoubles/moduleStore')).useFakeModuleStore,
-}));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 // The tab's tree is drawn by the engine; here it shows which node it was given.
 vi.mock('@/modules/ModuleComponents.vue', () => ({
   default: defineComponent({
@@ -53,11 +49,15 @@ const selectedTitle = (wrapper: ReturnType<typeof draw>) =>
 const shown = (wrapper: ReturnType<typeof draw>) =>
   wrapper.findAll('[role="tabpanel"]').filter((p) => p.element.children.length > 0)[0];
 
+/** What the module store's `loadContent` answers. */
+const loadContent =
+  vi.fn<(url: string, params?: Record<string, unknown>) => Promise<{ data: unknown }>>();
+
 beforeEach(() => {
-  setActivePinia(createPinia());
+  moduleStoreAnswering(loadContent);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeLoadContent.mockReset();
+  loadContent.mockReset();
 });
 
 describe('Tabs', () => {
@@ -66,16 +66,20 @@ describe('Tabs', () => {
     await flushPromises();
     expect(selectedTitle(wrapper)).toBe('One');
     expect(shown(wrapper).get('.tree').text()).toBe('first');
-    expect(fakeLoadContent).not.toHaveBeenCalled();
+    expect(loadContent).not.toHaveBeenCalled();
   });
 
   it('loads a chosen tab once, remembers it, and starts on it when drawn again', async () => {
-    fakeLoadContent.mockResolvedValue({ data: html('second') });
+    let answer!: (value: { data: unknown }) => void;
+    loadContent
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue({ data: html('second') });
     const node = config();
     const wrapper = draw(node);
     await flushPromises();
     await wrapper.findAll('[role="tab"]')[1].trigger('click');
     expect(shown(wrapper).find('.tabs__loading').exists()).toBe(true);
+    answer({ data: html('second') });
     await flushPromises();
     expect(shown(wrapper).get('.tree').text()).toBe('second');
     expect(useTabStore().getCurrentTabId('life')).toBe('two');
@@ -83,17 +87,17 @@ describe('Tabs', () => {
     await wrapper.findAll('[role="tab"]')[0].trigger('click');
     await wrapper.findAll('[role="tab"]')[1].trigger('click');
     await flushPromises();
-    expect(fakeLoadContent.mock.calls.map(([url]) => url)).toEqual(['/modules/two']);
+    expect(loadContent.mock.calls.map(([url]) => url)).toEqual(['/modules/two']);
 
     wrapper.unmount();
     const again = draw(config());
     await flushPromises();
     expect(selectedTitle(again)).toBe('Two');
-    expect(fakeLoadContent).toHaveBeenCalledTimes(2);
+    expect(loadContent).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the indicator of a tab that failed, and loads it when chosen again', async () => {
-    fakeLoadContent
+    loadContent
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ data: html('late') });
     const wrapper = draw(config());
@@ -108,7 +112,7 @@ describe('Tabs', () => {
   });
 
   it('never remembers a set without an id', async () => {
-    fakeLoadContent.mockResolvedValue({ data: html('second') });
+    loadContent.mockResolvedValue({ data: html('second') });
     const wrapper = draw(config(null));
     await flushPromises();
     await wrapper.findAll('[role="tab"]')[1].trigger('click');

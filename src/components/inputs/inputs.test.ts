@@ -7,9 +7,9 @@ import Radio from './Radio.vue';
 import ScoreCard from './ScoreCard.vue';
 import Switch from './Switch.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 vi.mock('@/ui/PhIcon.vue', () =>
-  import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
+  import('@/ui/testDoubles/fakeIcons').then((m) => ({ default: m.FakePhIcon })),
 );
 
 const handleClick = vi.mocked(ActionDispatcher.handleClick);

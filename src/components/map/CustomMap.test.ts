@@ -6,7 +6,7 @@ import { watchDevicePosition, type DevicePosition } from '@/platform/geolocation
 import CustomMap from './CustomMap.vue';
 import { createSiteMap, type SiteMap } from './siteMap';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/fakeDispatcher'));
 vi.mock('@/platform/geolocation', () => ({ watchDevicePosition: vi.fn() }));
 vi.mock('./siteMap', () => ({ createSiteMap: vi.fn() }));
 

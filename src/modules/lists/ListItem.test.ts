@@ -259,7 +259,7 @@ describe('GalleryListItem row', () => {
     expect(row.get('.ui-gallery__right-text').text()).toBe('3 photos');
     expect(row.get('img').attributes('src')).toBe('art.jpg');
     await row.trigger('keydown', { key: 'Enter' });
-    expect(listDispatcher.handleClick).toHaveBeenCalledExactlyOnceWith(config, 'g1');
+    expect(fakeListDispatcher.handleClick).toHaveBeenCalledExactlyOnceWith(config, 'g1');
   });
 
   it('draws no picture without image_url', () => {

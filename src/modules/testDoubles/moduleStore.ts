@@ -67,8 +67,8 @@ export function moduleStoreAnswering(
   answer: (url: string, params?: Record<string, unknown>) => Promise<{ data: unknown }>,
 ) {
   const pinia = createTestingPinia({ createSpy: vi.fn, stubActions: false });
-  vi.mocked(useModuleStore(pinia).loadContent).mockImplementation(async (url, params) =>
-    answerOf((await answer(url, params)).data),
+  vi.mocked(useModuleStore(pinia).loadContent).mockImplementation((url, params) =>
+    answer(url, params).then(({ data }) => answerOf(data)),
   );
   return pinia;
 }
