@@ -1,5 +1,6 @@
-// The real module store (typed, with its own stack and entries) whose page loads wait until
-// the test settles them, as server answers would; `loadContent` answers through a spy.
+// The real module store (typed, with its own stack and entries) under a testing Pinia: either
+// each page load waits until the test settles it, as a server answer would, or `loadContent`
+// answers through the test's function.
 import { createTestingPinia } from '@pinia/testing';
 import { AxiosHeaders } from 'axios';
 import type { ApiResponse } from '@/core/api';
