@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { logger } from '@/core/logger';
 import { isRecord } from '@/core/isRecord';
-import type { Link } from '@/modules/types';
+import type { ComponentConfig, Link } from '@/modules/types';
 import { ISO_DAY, parseEventTime, type DateRange } from './eventDates';
 
 /** One event record of the wire; every field may be missing or wrong. */
@@ -16,12 +16,12 @@ export interface PlacedEvent {
 }
 
 /** One entry per event and day, handed to the list item as its node. */
-export interface EventOccurrence {
+export interface EventOccurrence extends ComponentConfig {
   component: 'ListItem';
   date: string;
   timestamp: number;
   heading: string;
-  meta: { id: unknown; read: unknown };
+  meta: { id?: string | number; read?: string };
   data: EventRecord;
   link: Link | null;
 }
@@ -59,9 +59,20 @@ export function placeEvents(events: unknown): PlacedEvent[] {
       logger.warn('Calendar event ending before its start left out', record.id);
       continue;
     }
+    // Every entry is drawn with the accent bar; the flag goes on the record that all the
+    // event's days share.
+    record.line = true;
     placed.push({ record, start, end, tags: Array.isArray(record.tags) ? record.tags : [] });
   }
   return placed;
+}
+
+function metaFor(record: EventRecord): EventOccurrence['meta'] {
+  const { id, read_url: read } = record;
+  return {
+    ...(typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? { id } : {}),
+    ...(typeof read === 'string' && read !== '' ? { read } : {}),
+  };
 }
 
 function linkOf(record: EventRecord): Link | null {
@@ -85,6 +96,7 @@ export function expandOccurrences(
     if (!accept(event)) continue;
     const limit = event.end.isBefore(range.end) ? event.end : range.end;
     const timestamp = event.start.unix();
+    const meta = metaFor(event.record);
     const first = event.start.isAfter(range.start) ? event.start : range.start;
     // An event that ends at midnight also shows on the day that midnight begins.
     for (let day = first.startOf('day'); !day.isAfter(limit); day = day.add(1, 'day')) {
@@ -93,7 +105,7 @@ export function expandOccurrences(
         date: day.format(ISO_DAY),
         timestamp,
         heading: heading(day),
-        meta: { id: event.record.id, read: event.record.read_url },
+        meta,
         data: event.record,
         link: linkOf(event.record),
       });
