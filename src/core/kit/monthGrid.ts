@@ -56,3 +56,14 @@ export function isIsoDate(value: string | null | undefined): value is string {
     dayjs(value).format(iso) === value
   );
 }
+
+/** A day's spoken name, "Monday, 6 May 2024", in the locale's own order. */
+export function dayLabel(locale: string, date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Intl.DateTimeFormat(safeLocale(locale), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(year, month - 1, day));
+}
