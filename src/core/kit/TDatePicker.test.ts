@@ -56,7 +56,7 @@ describe('TDatePicker', () => {
     ['en_US', 'Sun'],
   ])('starts the week by the locale %s', (locale, first) => {
     const wrapper = mountPicker({ value: '2024-03-15', locale });
-    expect(wrapper.find('[role="columnheader"]').text()).toBe(first);
+    expect(wrapper.find('.t-date-picker__weekday').text()).toBe(first);
   });
 
   it.each([
