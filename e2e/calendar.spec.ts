@@ -204,6 +204,8 @@ test.describe('events calendar', () => {
     await calendar(page).getByRole('button', { name: 'Calendar menu' }).click();
     const entry = page.locator('ion-modal').getByText('Subscribe to calendar');
     await expect(entry).toBeVisible();
+    // The sheet rests at a quarter of the screen once it has slid in.
+    await expect.poll(async () => (await entry.boundingBox())?.y ?? 1000).toBeLessThan(844 * 0.8);
     await screenshot(page, 'calendar-subscribe-sheet');
     const popup = page.waitForEvent('popup');
     await entry.click();
