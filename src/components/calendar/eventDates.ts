@@ -19,9 +19,26 @@ export const ISO_DAY = 'YYYY-MM-DD';
 /** A date-time text of the wire, or null when it is missing or cannot be read. */
 export function parseEventTime(value: unknown): Dayjs | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
+  // A time with its offset names one instant whatever the device's zone: the platform reads
+  // it at once, where the date library would try its own patterns first.
+  if (WITH_OFFSET.test(value)) {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? null : dayjs(ms);
+  }
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed : null;
 }
+
+/** A date-time text as ms since the epoch, or null; read as `parseEventTime` reads it. */
+export function parseEventMs(value: unknown): number | null {
+  if (typeof value === 'string' && WITH_OFFSET.test(value)) {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? null : ms;
+  }
+  return parseEventTime(value)?.valueOf() ?? null;
+}
+
+const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /** A "YYYY-MM-DD" text as the start of that local day, or null. */
 export function parseDay(value: unknown): Dayjs | null {

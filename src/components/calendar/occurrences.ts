@@ -1,8 +1,9 @@
 import type { Dayjs } from 'dayjs';
+import { dayjs } from '@/app/services/dates';
 import { logger } from '@/core/logger';
 import { isRecord } from '@/core/isRecord';
 import type { ComponentConfig, Link } from '@/modules/types';
-import { ISO_DAY, parseEventTime, type DateRange } from './eventDates';
+import { ISO_DAY, parseEventMs, type DateRange } from './eventDates';
 
 /** One event record of the wire; every field may be missing or wrong. */
 export type EventRecord = Record<string, unknown>;
@@ -10,8 +11,9 @@ export type EventRecord = Record<string, unknown>;
 /** An event whose dates could be read, beside the record itself. */
 export interface PlacedEvent {
   record: EventRecord;
-  start: Dayjs;
-  end: Dayjs;
+  /** The start and the end, in ms since the epoch. */
+  start: number;
+  end: number;
   tags: unknown[];
 }
 
@@ -48,14 +50,14 @@ export function placeEvents(events: unknown): PlacedEvent[] {
       logger.warn('Calendar event that is not a record left out');
       continue;
     }
-    const start = parseEventTime(record.start);
+    const start = parseEventMs(record.start);
     const endMissing = record.end === undefined || record.end === null || record.end === '';
-    const end = endMissing ? start : parseEventTime(record.end);
+    const end = endMissing ? start : parseEventMs(record.end);
     if (start === null || end === null) {
       logger.warn('Calendar event without readable dates left out', record.id);
       continue;
     }
-    if (end.isBefore(start)) {
+    if (end < start) {
       logger.warn('Calendar event ending before its start left out', record.id);
       continue;
     }
@@ -90,28 +92,58 @@ export function expandOccurrences(
   accept: (event: PlacedEvent) => boolean = () => true,
 ): EventOccurrence[] {
   const out: EventOccurrence[] = [];
+  // A month of events meets the same few dozen days again and again: the walk runs on the
+  // clock's numbers, and each day is named (the costly part) once.
+  const names = new Map<number, { date: string; heading: string }>();
+  const nameOf = (dayMs: number) => {
+    let name = names.get(dayMs);
+    if (name === undefined) {
+      const day = dayjs(dayMs);
+      name = { date: day.format(ISO_DAY), heading: heading(day) };
+      names.set(dayMs, name);
+    }
+    return name;
+  };
+  const rangeStart = range.start.valueOf();
+  const rangeEnd = range.end.valueOf();
+  const firstDay = startOfDay(rangeStart);
+  const lastDay = startOfDay(rangeEnd);
   for (const event of events) {
+    const { start: startMs, end: endMs } = event;
     // Kept by calendar day; the walk below is exact.
-    if (event.end.isBefore(range.start, 'day') || event.start.isAfter(range.end, 'day')) continue;
+    if (startOfDay(endMs) < firstDay || startOfDay(startMs) > lastDay) continue;
     if (!accept(event)) continue;
-    const limit = event.end.isBefore(range.end) ? event.end : range.end;
-    const timestamp = event.start.unix();
+    const limit = Math.min(endMs, rangeEnd);
+    const timestamp = Math.floor(startMs / 1000);
     const meta = metaFor(event.record);
-    const first = event.start.isAfter(range.start) ? event.start : range.start;
+    const link = linkOf(event.record);
     // An event that ends at midnight also shows on the day that midnight begins.
-    for (let day = first.startOf('day'); !day.isAfter(limit); day = day.add(1, 'day')) {
+    for (let day = startOfDay(Math.max(startMs, rangeStart)); day <= limit; day = nextDay(day)) {
+      const { date, heading: title } = nameOf(day);
       out.push({
         component: 'ListItem',
-        date: day.format(ISO_DAY),
+        date,
         timestamp,
-        heading: heading(day),
+        heading: title,
         meta,
         data: event.record,
-        link: linkOf(event.record),
+        link,
       });
     }
   }
   return out.sort((a, b) => a.timestamp - b.timestamp);
+}
+
+/** The start of the local day of an instant, in ms. */
+function startOfDay(ms: number): number {
+  return new Date(ms).setHours(0, 0, 0, 0);
+}
+
+/** The start of the next local day: a calendar day, 23 or 25 hours across a clock change. */
+function nextDay(dayMs: number): number {
+  const date = new Date(dayMs);
+  date.setDate(date.getDate() + 1);
+  return date.setHours(0, 0, 0, 0);
 }
 
 /** Sorted occurrences under their day headings, in the order of each heading's first entry. */
