@@ -7,7 +7,7 @@ import { useAuthStore } from '@/access/auth';
 import { Analytics } from '@/app/services/Analytics';
 import { createAppI18n } from '@/app/services/i18n';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { useAppStore } from '@/core/app';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import { useBadgeStore } from '@/modules/badge';

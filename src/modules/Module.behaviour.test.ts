@@ -6,11 +6,11 @@ import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import type { LoginEvent } from '@/access/auth';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import Module from './Module.vue';
 import { ModuleEvents } from './ModuleEvents';
-import { preloadComponentsOf } from './preloadComponents';
+import { componentRegistryKey, createComponentRegistry } from './ComponentRegistry';
 import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent, mounts } from './testDoubles/components';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
@@ -28,7 +28,6 @@ vi.mock('@/access/AuthExceptionHandler', () => ({
     handleAuthenticationException: vi.fn(async () => {}),
   },
 }));
-vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
 vi.mock('@/app/services/StatusBarTheme', () => ({
   StatusBarTheme: { setTheme: vi.fn(async () => {}) },
 }));
@@ -48,6 +47,8 @@ const components = {
   Tabs: fakeComponent('Tabs'),
   CustomMap: fakeComponent('CustomMap'),
 };
+const registry = createComponentRegistry({ lazy: {}, ready: components });
+const preload = vi.fn(registry.preload);
 
 let router: Router;
 let store: ReturnType<typeof useFakeModuleStore>;
@@ -70,7 +71,7 @@ async function openPage(entry: ModuleEntry) {
   const wrapper = mount(Module, {
     global: {
       plugins: [pinia, router, createAppI18n()],
-      components,
+      provide: { [componentRegistryKey]: { ...registry, preload } },
       stubs: {
         IonPage: Passthrough,
         IonContent: Passthrough,
@@ -134,10 +135,12 @@ describe('module page: first show', () => {
 
   it('fetches the code of the components named by newly arrived content', async () => {
     await openPage(apiEntry());
+    expect(preload).not.toHaveBeenCalled();
     const arrived = list('Loaded');
     await store.loads[0].succeed(arrived);
     await flushPromises();
-    expect(vi.mocked(preloadComponentsOf).mock.calls.map(([tree]) => tree)).toContainEqual(arrived);
+    expect(arrived.component).toBe('List');
+    expect(preload.mock.calls.map(([name]) => name)).toContain('List');
   });
 
   it('keeps its error box after a later reload succeeds', async () => {

@@ -8,7 +8,7 @@ import { ActionDispatcher } from './ActionDispatcher';
 import { ModuleEvents } from './ModuleEvents';
 import { useModuleStore } from './module';
 import { asNode, componentName, metaText } from './nodes';
-import { preloadComponentsOf } from './preloadComponents';
+import { usePreloadComponents } from './preloadComponents';
 import type { ModuleEntry } from './types';
 
 // Roots that scroll or pull themselves: a pull there would fight the component.
@@ -28,7 +28,7 @@ export function useModulePage(id: string) {
   const errored = ref(false);
   const overlay = ref(false);
   // Runs before the page draws new content: every component it names is fetched at once.
-  watch(data, (node) => preloadComponentsOf(node), { immediate: true });
+  watch(data, usePreloadComponents(), { immediate: true });
 
   const canRefresh = computed(() => {
     if (metaText(data.value, 'refresh_url') !== null) return true;

@@ -10,16 +10,16 @@ import { createPinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
 import { snackbars } from '@/app/services/SnackbarService';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import { fakeComponent } from '@/modules/testDoubles/components';
+import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
 import {
   checkCalendarWriteAccess,
   createCalendarEvent,
   primaryCalendarId,
 } from '@/platform/calendar';
-import { nativePlatformName } from '@/platform/platform';
+import { isNativePlatform, nativePlatformName } from '@/platform/platform';
 import { shareText } from '@/platform/share';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import DetailMenu from './DetailMenu.vue';
@@ -52,7 +52,7 @@ async function show(config: unknown, hidden = false) {
     attachTo: document.body,
     global: {
       plugins: [createPinia(), createAppI18n()],
-      components: { Html: fakeComponent('Html') },
+      provide: provideComponents({ Html: fakeComponent('Html') }),
       stubs: {
         IonModal: SheetDouble,
         IonContent: Passthrough,
@@ -95,9 +95,10 @@ beforeEach(() => {
   snackbars.splice(0);
   vi.mocked(StatusBarTheme.setTheme).mockResolvedValue();
   vi.mocked(nativePlatformName).mockReturnValue('android');
+  vi.mocked(isNativePlatform).mockReturnValue(true);
   vi.mocked(checkCalendarWriteAccess).mockResolvedValue('granted');
   vi.mocked(primaryCalendarId).mockResolvedValue(null);
-  vi.mocked(createCalendarEvent).mockResolvedValue('device');
+  vi.mocked(createCalendarEvent).mockResolvedValue();
   vi.mocked(shareText).mockResolvedValue('shared');
 });
 afterEach(() => {
@@ -440,7 +441,7 @@ describe('detail menu actions', () => {
   });
 
   it('adds the event once however often the row is tapped meanwhile', async () => {
-    let finish: (outcome: 'device') => void = () => {};
+    let finish: () => void = () => {};
     vi.mocked(createCalendarEvent).mockImplementation(
       () => new Promise((resolve) => (finish = resolve)),
     );
@@ -451,7 +452,7 @@ describe('detail menu actions', () => {
     await flushPromises();
     await row.trigger('click');
     await flushPromises();
-    finish('device');
+    finish();
     await flushPromises();
     expect(createCalendarEvent).toHaveBeenCalledOnce();
   });
