@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted } from 'vue';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import { markReadInPlace } from '@/modules/readMarks';
 

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { dayjs } from '@/app/services/dates';
 import { logger } from '@/core/logger';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import type { ComponentConfig, Link } from '@/modules/types';
 import { ISO_DAY, parseEventMs, type DateRange } from './eventDates';
 
