@@ -1,5 +1,5 @@
 // Readers for the forms' server records: what cannot be used is left out, never thrown on.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import type { FormErrors } from '@/core/kit';
 import type { AvatarRecord } from '@/ui/types';
 import type { FormButton, HostedStudent, SelectorStudent } from './types';

@@ -1,7 +1,7 @@
 import { SnackbarService } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';
 import { failureBody, failureStatus } from '@/core/api';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import type { FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';

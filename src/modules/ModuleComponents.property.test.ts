@@ -28,6 +28,12 @@ vi.mock('@/modules/ActionDispatcher', async () => {
 vi.mock('@/app/services/StatusBarTheme', () => ({
   StatusBarTheme: { setTheme: vi.fn(async () => {}) },
 }));
+// Tests are built without a forms script address, which a hosted form rightly logs as an error;
+// here the script is still on its way, so the form draws what it has meanwhile.
+vi.mock('@/forms/hosted/formsScript', async (original) => ({
+  ...(await original<typeof import('@/forms/hosted/formsScript')>()),
+  loadScriptOnce: () => new Promise<void>(() => {}),
+}));
 
 // A container draws its `items` through the list view again, as the server's groups do.
 const Group = defineComponent({

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { getPath, type PathSegment } from './paths';
 import { fieldDisplay, type Row, type SchemaField } from './schema';
 

@@ -1,6 +1,6 @@
 // Removed collection items stay in the entry, marked under `deleted_paths` by the collection's
 // path, a dot and the item's index ("children.1"), so indices elsewhere keep their meaning.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { pathKey, type Path } from './paths';
 
 export const DELETED_PATHS = 'deleted_paths';

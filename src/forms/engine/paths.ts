@@ -1,5 +1,5 @@
 // Paths into an entry: field keys and list indices, written with dots where they are keys.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 export type PathSegment = string | number;
 export type Path = readonly PathSegment[];

@@ -1,7 +1,7 @@
 // The relationships widget's rules: for every ordered pair of items of another collection, what
 // item i is to item j. The answers are a square matrix, one row and one column per item.
-import { escapeHtml } from '@/ui/fields';
-import { isRecord } from '@/core/isRecord';
+import { escapeHtml } from '@/ui/html/escapeHtml';
+import { isRecord } from '@/core/fields';
 import { getPath, parsePath } from './paths';
 import { FieldType, Widget, type FieldOption, type Row, type Schema } from './schema';
 

@@ -1,6 +1,6 @@
 // What the field review shows: the fields that are visible, the entry without removed
 // collection items, and how items and children are found in both schema versions.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { isVisible } from './conditions';
 import { DELETED_PATHS, deletedPathsOf } from './deletedPaths';
 import { SchemaVersion, widgetId, Widget, type Schema, type SchemaField } from './schema';

@@ -1,5 +1,5 @@
 // How the review writes a field's value: the chosen option's title, yes or no, or the text.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { getPath, parsePath } from './paths';
 import { itemLabels } from './relationships';
 import { FieldType, fieldDisplay, fieldOptions, fieldType, type SchemaField } from './schema';

@@ -1,6 +1,6 @@
 // The form schema as the server sends it: a record of fields keyed by field key. Every reader
 // here takes outside input and answers something drawable, never throws.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 export const FieldType = {
   text: 1,

@@ -2,7 +2,7 @@
 // `items`; later versions name each field's `parent`. A parent that is missing or no
 // container leaves the field at the top; fields in a cycle of parents hang below no top-level
 // field and so are never reached.
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { SchemaVersion, isContainer, type Schema } from './schema';
 
 function itemsOf(schema: Schema, key: string): Schema {

@@ -14,7 +14,7 @@ import {
   type Schema,
 } from './schema';
 import { childrenOf, groupNestsValues, rootKeys } from './tree';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 export interface ValidationTexts {
   required: string;

@@ -1,5 +1,5 @@
 import { ApiClient, isCancel } from '@/core/api';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 
 /**
