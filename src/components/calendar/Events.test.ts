@@ -13,10 +13,7 @@ import type { ComponentConfig } from '@/modules/types';
 import Events from './Events.vue';
 import { calendarEvent, mountInPage, type PageWrapper } from './testDoubles/eventsHarness';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
+vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
 vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
 vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/core/buildSettings', () => ({

@@ -5,7 +5,7 @@ import { defineComponent, h, ref, type Component, type PropType } from 'vue';
 import { i18n } from '@/app/services/i18n';
 import { provideHeaderAreas } from '@/modules/pageAreas';
 import type { ComponentConfig } from '@/modules/types';
-import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakePhIcon, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
 
 export function mountInPage(component: Component, config: ComponentConfig) {
   const Page = defineComponent({
@@ -24,7 +24,7 @@ export function mountInPage(component: Component, config: ComponentConfig) {
   return mount(Page, {
     props: { config },
     attachTo: document.body,
-    global: { plugins: [i18n], stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble } },
+    global: { plugins: [i18n], stubs: { PhIcon: FakePhIcon, UIIcon: FakeUIIcon } },
   });
 }
 
