@@ -7,6 +7,8 @@ import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { useVersionStore } from '@/home/version';
 import { isSwitchOn } from '@/home/versionRecord';
+import { useAppStore } from '@/core/app';
+import { logger } from '@/core/logger';
 import { offerBiometrics } from './biometricOffer';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
@@ -44,9 +46,23 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 }
 
 /**
+ * Lets notifications reach the prompt, and asks for the permission unless the tour asks for it.
+ * Push is an extra: when the plugin fails, the app still opens.
+ */
+async function startPush(register: boolean): Promise<void> {
+  try {
+    const { attachPushHandlers, PushService } = await import('@/notifications/pushAtLaunch');
+    await attachPushHandlers();
+    if (register) await PushService().register();
+  } catch (error) {
+    logger.warn('Push notifications not set up', error);
+  }
+}
+
+/**
  * The last launch step: load the home layout, then show it (or the one previewed module). Push
- * registration, identity content and the tour join this step, around the biometric offer, as
- * those features land.
+ * comes before the biometric offer; identity content and the tour join this step as those
+ * features land.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -61,7 +77,10 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     return;
   }
   const { version } = useVersionStore();
+  const tourEnabled = isSwitchOn(version.tour_enabled);
+  if (isSwitchOn(version.notifications_enabled))
+    await startPush(!useAppStore().mockData && !tourEnabled);
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
-  if (!isSwitchOn(version.tour_enabled)) await offerBiometrics(version);
+  if (!tourEnabled) await offerBiometrics(version);
   await hooks.showDashboard();
 }
