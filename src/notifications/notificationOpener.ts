@@ -86,7 +86,8 @@ const onReceived = (record: NotificationRecord): void => quietly(promptForNotifi
 export async function attachPushHandlers(): Promise<void> {
   const push = PushService();
   // The handlers live for the whole page: a second launch in the same page adds none.
-  if (push.events.all.get('pushNotificationReceived')?.includes(onReceived)) return;
+  const subscribed: readonly unknown[] = push.events.all.get('pushNotificationReceived') ?? [];
+  if (subscribed.includes(onReceived)) return;
   push.events.on('pushNotificationActionPerformed', onActionPerformed);
   push.events.on('pushNotificationReceived', onReceived);
   await push.addListeners();
