@@ -10,6 +10,7 @@ import { pageMessages } from '@/modules/pageMessages';
 import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
+import { tourMessages } from '@/tour/tourMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -23,6 +24,7 @@ const tables: MessageTable[] = [
   filtersMessages,
   detailMessages,
   listMessages,
+  tourMessages,
 ];
 
 export function createAppI18n() {
