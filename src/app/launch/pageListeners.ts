@@ -7,6 +7,7 @@ import { withNativeUpdates } from './nativeUpdates';
 import { trimModuleStack } from '@/modules/trimModuleStack';
 import { useModuleStore } from '@/modules/module';
 import { useBadgeStore } from '@/modules/badge';
+import { useNotificationsStore } from '@/notifications/notifications';
 
 // Both live for the whole page; a second launch in the same page must not add them again.
 let listenersInstalled = false;
@@ -21,8 +22,7 @@ export async function installPageListeners(): Promise<void> {
     checkStoreUpdate: () => withNativeUpdates((s) => s.storeUpdateCheck()),
     applyWhenInactive: () => withNativeUpdates((s) => s.foregroundUpdater.applyWhenInactive()),
     trimModules: trimModuleStack,
-    // The notification inbox takes this over when it lands.
-    fetchInbox: async () => undefined,
+    fetchInbox: async () => useNotificationsStore().fetch(),
   });
 }
 

@@ -22,6 +22,11 @@ vi.mock('@/core/app', () => ({ useAppStore: () => fakes.app }));
 vi.mock('@/access/auth', () => ({ useAuthStore: () => fakes.auth }));
 vi.mock('@/access/device', () => ({ useDeviceStore: () => ({ init: record('device.init') }) }));
 vi.mock('@/home/version', () => ({ useVersionStore: () => fakes.version }));
+vi.mock('@/notifications/notifications', () => ({
+  useNotificationsStore: () => ({
+    setNotificationsEnabled: (on: boolean) => calls.push(`notifications(${on})`),
+  }),
+}));
 vi.mock('@/core/api', () => ({ configureApiBaseUrl: record('configureApiBaseUrl') }));
 vi.mock('./brandColour', () => ({ applyBrandColour: (c: string) => calls.push(`brand(${c})`) }));
 vi.mock('./pageListeners', () => ({
@@ -106,6 +111,7 @@ describe('launch sequence', () => {
       'register',
       'version.load',
       'brand(#1f6f8b)',
+      'notifications(false)',
       'biometricLock({"primary_color":"#1f6f8b"})',
       'listeners',
       'liveUpdateAtLaunch',
@@ -121,6 +127,13 @@ describe('launch sequence', () => {
       'enterDashboard',
       'showDashboard',
     ]);
+  });
+
+  it('passes the inbox the switch of the loaded version', async () => {
+    setUp();
+    fakes.version.version = { notifications_enabled: true };
+    await runLaunchSequence(hooks);
+    expect(calls.indexOf('notifications(true)')).toBe(calls.indexOf('version.load') + 1);
   });
 
   it('updates a registered device instead of registering it, and applies no brand colour without one', async () => {

@@ -10,6 +10,7 @@ import { pageMessages } from '@/modules/pageMessages';
 import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
+import { notificationsMessages } from '@/notifications/notificationsMessages';
 import { tourMessages } from '@/tour/tourMessages';
 
 // Later tables win: the client's own texts may override the kit's.
@@ -24,6 +25,7 @@ const tables: MessageTable[] = [
   filtersMessages,
   detailMessages,
   listMessages,
+  notificationsMessages,
   tourMessages,
 ];
 
