@@ -5,8 +5,7 @@ import { asNode } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
 
 export type TabContentOutcome =
-  | { kind: 'previewed'; content: unknown }
-  | { kind: 'loaded'; content: ComponentConfig | null };
+  { kind: 'previewed'; content: unknown } | { kind: 'loaded'; content: ComponentConfig | null };
 
 /**
  * The content of a tab screen: the hosting page's injected content while it previews that

@@ -5,7 +5,11 @@ import { appRouter } from '@/app/services/appRouter';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
+import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
+import { logger } from '@/core/logger';
+import { failureText } from '@/core/api';
+import { useTourStore } from '@/tour/tour';
 import { isSwitchOn } from '@/home/versionRecord';
 import { offerBiometrics } from './biometricOffer';
 
@@ -20,6 +24,10 @@ async function showPreviewedModule(): Promise<void> {
     link: { type: 'api-component', url: `/${NIL_UUID}/modules/${NIL_UUID}` },
   });
   await appRouter().push({ name: 'view', params: { id: PREVIEW_MODULE_ID } });
+}
+
+function hasIdentification(settings: unknown): boolean {
+  return typeof settings === 'object' && settings !== null && !Array.isArray(settings);
 }
 
 export interface EnterDashboardHooks {
@@ -44,9 +52,9 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 }
 
 /**
- * The last launch step: load the home layout, then show it (or the one previewed module). Push
- * registration, identity content and the tour join this step, around the biometric offer, as
- * those features land.
+ * The last launch step: load the home layout, then show it (or the one previewed module), with
+ * the biometric offer, the identity content (not waited for) and the onboarding tour's steps
+ * on the way.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -61,7 +69,19 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     return;
   }
   const { version } = useVersionStore();
+  const tour = useTourStore();
+  const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
   if (!isSwitchOn(version.tour_enabled)) await offerBiometrics(version);
+  if (hasIdentification(version.identification_settings)) {
+    useIdentityStore()
+      .load()
+      .catch((error: unknown) => logger.warn('Error loading identity', failureText(error)));
+  }
+  if (!PreviewMock.mocking) {
+    // A tour off at first launch is recorded as done, so enabling it later starts nothing here.
+    if (tourShouldLoad) await tour.load();
+    else await tour.storeCompleteTourStatus();
+  }
   await hooks.showDashboard();
 }

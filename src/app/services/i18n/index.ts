@@ -12,6 +12,7 @@ import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
 import { notificationsMessages } from '@/notifications/notificationsMessages';
 import { tourMessages } from '@/tour/tourMessages';
+import { identityMessages } from '@/components/identity/identityMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -27,6 +28,7 @@ const tables: MessageTable[] = [
   listMessages,
   notificationsMessages,
   tourMessages,
+  identityMessages,
 ];
 
 export function createAppI18n() {
