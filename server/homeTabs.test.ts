@@ -9,7 +9,7 @@ describe('home tabs and the onboarding tour', () => {
     const token = await register();
     const headers = { host: 'au.api.localhost:4321' };
     const more = (await api('GET', '/more', token, { headers })).json();
-    expect(more.component).toBe('GroupListItem');
+    expect(more.component).toBe('List');
     const card = (await api('GET', '/identity', token, { headers })).json();
     expect(card).toMatchObject({ component: 'Identification', data: { type: 'barcode' } });
     expect(card.data.barcode_image_url).toBe(
