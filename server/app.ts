@@ -14,6 +14,7 @@ import { badgeRoutes } from './routes/badges';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
+import { homeTabRoutes } from './routes/homeTabs';
 import { listRoutes } from './routes/lists';
 import { moduleRoutes } from './routes/modules';
 import { providerRoutes } from './routes/provider';
@@ -156,6 +157,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(actionRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
+      await api.register(homeTabRoutes, context);
     },
     { prefix: `${API_BASE}/:appId` },
   );

@@ -50,6 +50,10 @@ export function createState() {
   let rules: FailureRule[] = [];
   let nextDeviceId = 1;
   const tickets = createTicketStore();
+  // Fields a test lays over the published version record (two, three or four tabs, the tour).
+  let versionOverrides: Record<string, unknown> = {};
+  // The topics each device chose in the onboarding tour, by device id.
+  const tourTopics = new Map<number, string[]>();
 
   function addDevice(payload: Record<string, unknown>, userKey: string | null, token = newToken()) {
     const now = new Date().toISOString();
@@ -141,6 +145,8 @@ export function createState() {
     requests.length = 0;
     rules = [];
     nextDeviceId = 1;
+    versionOverrides = {};
+    tourTopics.clear();
   }
 
   return {
@@ -162,6 +168,11 @@ export function createState() {
       rules = [];
     },
     rules: () => rules,
+    versionOverrides: () => versionOverrides,
+    overrideVersion: (fields: Record<string, unknown>) => {
+      versionOverrides = { ...versionOverrides, ...fields };
+    },
+    tourTopics,
     reset,
   };
 }

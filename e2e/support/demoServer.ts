@@ -33,6 +33,11 @@ export class DemoServer {
     await this.ok(this.request.post('/__test/rules', { data: rule }));
   }
 
+  /** Lays fields over the published version record for this test. */
+  async version(fields: Record<string, unknown>): Promise<void> {
+    await this.ok(this.request.post('/__test/version', { data: fields }));
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const response = await this.request.get('/__test/requests');
     return (await response.json()) as LoggedRequest[];

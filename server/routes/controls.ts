@@ -37,6 +37,15 @@ export const controlRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
 
   app.get('/requests', async () => state.requests);
 
+  // Lays fields over the published version record until the next reset.
+  app.post('/version', async (request, reply) => {
+    const fields = request.body;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return reply.code(422).send({ message: 'The version fields must be a JSON object.' });
+    state.overrideVersion(fields as Record<string, unknown>);
+    return state.versionOverrides();
+  });
+
   app.get('/devices', async () => [...state.devices.values()]);
 
   // A device registered before the test starts, for runs that begin with a stored token.

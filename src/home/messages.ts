@@ -10,6 +10,13 @@ export const homeMessages: MessageTable = {
     button: {
       defaultLabel: 'Button',
     },
+    tabs: {
+      listLabel: 'Home screens',
+      home: 'Home',
+      notifications: 'Notifications',
+      more: 'More',
+      unread: 'Unread notifications',
+    },
     section: {
       graphicAlt: 'logo',
     },

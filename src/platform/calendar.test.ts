@@ -60,7 +60,7 @@ describe('calendar adapter on a phone', () => {
 
   it('creates a timed event with its times in milliseconds and the calendar id', async () => {
     vi.mocked(CapacitorCalendar.createEvent).mockResolvedValue({ id: '1', ics: null });
-    expect(await createCalendarEvent(timed, { calendarId: '7' })).toBe('device');
+    await createCalendarEvent(timed, { calendarId: '7' });
     expect(CapacitorCalendar.createEvent).toHaveBeenCalledWith({
       title: 'Parent night, Years 3; 4',
       location: 'Hall',
@@ -99,38 +99,5 @@ describe('calendar adapter in a browser', () => {
     expect(await primaryCalendarId()).toBeNull();
     expect(CapacitorCalendar.checkPermission).not.toHaveBeenCalled();
     expect(CapacitorCalendar.getDefaultCalendar).not.toHaveBeenCalled();
-  });
-
-  it('downloads the event as an escaped calendar file', async () => {
-    vi.useFakeTimers();
-    const files: Blob[] = [];
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      files.push(blob as Blob);
-      return 'blob:event';
-    });
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const clicks: HTMLAnchorElement[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicks.push(this);
-    });
-
-    expect(await createCalendarEvent(timed)).toBe('file');
-
-    expect(CapacitorCalendar.createEvent).not.toHaveBeenCalled();
-    expect(clicks).toHaveLength(1);
-    expect(clicks[0]?.download).toBe('Parent-night-Years-3-4.ics');
-    expect(clicks[0]?.getAttribute('href')).toBe('blob:event');
-    expect(clicks[0]?.isConnected).toBe(false);
-    expect(files[0]?.type).toBe('text/calendar;charset=utf-8');
-    const text = await files[0]!.text();
-    expect(text).toContain('SUMMARY:Parent night\\, Years 3\\; 4\r\n');
-    expect(text).toContain('DESCRIPTION:Line one\\nLine two\r\n');
-    expect(text).toContain('DTSTART:20260305T080000Z\r\n');
-    expect(revoke).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1000);
-    expect(revoke).toHaveBeenCalledWith('blob:event');
-    vi.useRealTimers();
   });
 });

@@ -1,14 +1,19 @@
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import type { PermissionState } from '@capacitor/core';
 import { isNativePlatform } from './platform';
-import { buildIcs, icsFileName, type CalendarEntry } from './calendarIcs';
 
-export type { CalendarEntry } from './calendarIcs';
+/** An event as the calendar adapter takes it. */
+export interface CalendarEntry {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+  /** Set for whole-day events: the first and the last day (inclusive), as "YYYY-MM-DD". */
+  days?: { first: string; last: string } | null;
+}
 
-/** Where an added event went: the device's calendar, or a downloaded calendar file. */
-export type CalendarOutcome = 'device' | 'file';
-
-// A browser has no calendar to ask: it downloads a file, which needs no permission.
+// A browser has no calendar to ask: the caller offers a file instead, which needs no permission.
 
 export async function checkCalendarWriteAccess(): Promise<PermissionState> {
   if (!isNativePlatform()) return 'granted';
@@ -38,28 +43,11 @@ function localMidnight(day: string): number {
   return new Date(year ?? 1970, (month ?? 1) - 1, date ?? 1).getTime();
 }
 
-function downloadFile(content: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([content], { type: 'text/calendar;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The browser reads the object URL when the download starts, after this turn.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
-
+/** Adds the event to the device's calendar (phones only). */
 export async function createCalendarEvent(
   entry: CalendarEntry,
   options: { calendarId?: string } = {},
-): Promise<CalendarOutcome> {
-  if (!isNativePlatform()) {
-    const ics = buildIcs(entry, { uid: `${crypto.randomUUID()}@orvenly`, stamp: new Date() });
-    downloadFile(ics, icsFileName(entry.title));
-    return 'file';
-  }
+): Promise<void> {
   await CapacitorCalendar.createEvent({
     title: entry.title,
     location: entry.location,
@@ -70,5 +58,4 @@ export async function createCalendarEvent(
     isAllDay: Boolean(entry.days),
     ...(options.calendarId !== undefined ? { calendarId: options.calendarId } : {}),
   });
-  return 'device';
 }

@@ -5,10 +5,13 @@ import { appRouter } from '@/app/services/appRouter';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
+import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
+import { logger } from '@/core/logger';
+import { failureText } from '@/core/api';
+import { useTourStore } from '@/tour/tour';
 import { isSwitchOn } from '@/home/versionRecord';
 import { useAppStore } from '@/core/app';
-import { logger } from '@/core/logger';
 import { offerBiometrics } from './biometricOffer';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
@@ -22,6 +25,10 @@ async function showPreviewedModule(): Promise<void> {
     link: { type: 'api-component', url: `/${NIL_UUID}/modules/${NIL_UUID}` },
   });
   await appRouter().push({ name: 'view', params: { id: PREVIEW_MODULE_ID } });
+}
+
+function hasIdentification(settings: unknown): boolean {
+  return typeof settings === 'object' && settings !== null && !Array.isArray(settings);
 }
 
 export interface EnterDashboardHooks {
@@ -60,9 +67,9 @@ async function startPush(register: boolean): Promise<void> {
 }
 
 /**
- * The last launch step: load the home layout, then show it (or the one previewed module). Push
- * comes before the biometric offer; identity content and the tour join this step as those
- * features land.
+ * The last launch step: load the home layout, then show it (or the one previewed module), with
+ * push, the biometric offer, the identity content (not waited for) and the onboarding tour's
+ * steps on the way.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -80,7 +87,19 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
   const tourEnabled = isSwitchOn(version.tour_enabled);
   if (isSwitchOn(version.notifications_enabled))
     await startPush(!useAppStore().mockData && !tourEnabled);
+  const tour = useTourStore();
+  const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
   if (!tourEnabled) await offerBiometrics(version);
+  if (hasIdentification(version.identification_settings)) {
+    useIdentityStore()
+      .load()
+      .catch((error: unknown) => logger.warn('Error loading identity', failureText(error)));
+  }
+  if (!PreviewMock.mocking) {
+    // A tour off at first launch is recorded as done, so enabling it later starts nothing here.
+    if (tourShouldLoad) await tour.load();
+    else await tour.storeCompleteTourStatus();
+  }
   await hooks.showDashboard();
 }

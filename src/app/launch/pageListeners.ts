@@ -1,5 +1,6 @@
 import { useAppStore } from '@/core/app';
 import { useDashboardStore } from '@/home/dashboard';
+import { useMoreStore } from '@/home/more';
 import { logger } from '@/core/logger';
 import { installAppListeners } from './appListeners';
 import { withNativeUpdates } from './nativeUpdates';
@@ -39,9 +40,11 @@ export function subscribeToMockData(): void {
       .then(({ ActionDispatcher }) => ActionDispatcher.navigateBackToRoot(count))
       .catch((error: unknown) => logger.warn('Error leaving the module pages', error));
     modules.reset();
-    // The "More" content reloads here as well once it lands.
     useDashboardStore()
       .load()
       .catch((error: unknown) => logger.warn('Error reloading dashboard', error));
+    useMoreStore()
+      .load()
+      .catch((error: unknown) => logger.warn('Error reloading more', error));
   });
 }

@@ -19,7 +19,7 @@ import {
   createCalendarEvent,
   primaryCalendarId,
 } from '@/platform/calendar';
-import { nativePlatformName } from '@/platform/platform';
+import { isNativePlatform, nativePlatformName } from '@/platform/platform';
 import { shareText } from '@/platform/share';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import DetailMenu from './DetailMenu.vue';
@@ -95,9 +95,10 @@ beforeEach(() => {
   snackbars.splice(0);
   vi.mocked(StatusBarTheme.setTheme).mockResolvedValue();
   vi.mocked(nativePlatformName).mockReturnValue('android');
+  vi.mocked(isNativePlatform).mockReturnValue(true);
   vi.mocked(checkCalendarWriteAccess).mockResolvedValue('granted');
   vi.mocked(primaryCalendarId).mockResolvedValue(null);
-  vi.mocked(createCalendarEvent).mockResolvedValue('device');
+  vi.mocked(createCalendarEvent).mockResolvedValue();
   vi.mocked(shareText).mockResolvedValue('shared');
 });
 afterEach(() => {
@@ -440,7 +441,7 @@ describe('detail menu actions', () => {
   });
 
   it('adds the event once however often the row is tapped meanwhile', async () => {
-    let finish: (outcome: 'device') => void = () => {};
+    let finish: () => void = () => {};
     vi.mocked(createCalendarEvent).mockImplementation(
       () => new Promise((resolve) => (finish = resolve)),
     );
@@ -451,7 +452,7 @@ describe('detail menu actions', () => {
     await flushPromises();
     await row.trigger('click');
     await flushPromises();
-    finish('device');
+    finish();
     await flushPromises();
     expect(createCalendarEvent).toHaveBeenCalledOnce();
   });

@@ -6,8 +6,9 @@ import {
   requestCalendarWriteAccess,
   type CalendarEntry,
 } from '@/platform/calendar';
-import { nativePlatformName } from '@/platform/platform';
+import { isNativePlatform, nativePlatformName } from '@/platform/platform';
 import { addToCalendar } from './addToCalendar';
+import { downloadCalendarFile } from './calendarFile';
 import { createAppI18n } from '@/app/services/i18n';
 
 vi.mock('@/platform/calendar', () => ({
@@ -17,6 +18,7 @@ vi.mock('@/platform/calendar', () => ({
   createCalendarEvent: vi.fn(),
 }));
 vi.mock('@/platform/platform', () => ({ nativePlatformName: vi.fn(), isNativePlatform: vi.fn() }));
+vi.mock('./calendarFile', () => ({ downloadCalendarFile: vi.fn() }));
 
 const { t } = createAppI18n().global;
 const entry: CalendarEntry = {
@@ -35,10 +37,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(nativePlatformName).mockReturnValue('android');
+  vi.mocked(isNativePlatform).mockReturnValue(true);
   vi.mocked(checkCalendarWriteAccess).mockResolvedValue('granted');
   vi.mocked(requestCalendarWriteAccess).mockResolvedValue('granted');
   vi.mocked(primaryCalendarId).mockResolvedValue(null);
-  vi.mocked(createCalendarEvent).mockResolvedValue('device');
+  vi.mocked(createCalendarEvent).mockResolvedValue();
 });
 
 describe('add to calendar: access', () => {
@@ -125,8 +128,10 @@ describe('add to calendar: which calendar', () => {
 describe('add to calendar: in a browser', () => {
   it('says the file was downloaded rather than added', async () => {
     vi.mocked(nativePlatformName).mockReturnValue('web');
-    vi.mocked(createCalendarEvent).mockResolvedValue('file');
+    vi.mocked(isNativePlatform).mockReturnValue(false);
     expect(await addToCalendar(entry, t)).toBe(true);
+    expect(downloadCalendarFile).toHaveBeenCalledWith(entry);
+    expect(createCalendarEvent).not.toHaveBeenCalled();
     expect(shown()).toEqual([
       {
         title: undefined,
@@ -134,5 +139,14 @@ describe('add to calendar: in a browser', () => {
         type: 'success',
       },
     ]);
+  });
+
+  it('tells a failed download like a failed addition', async () => {
+    vi.mocked(isNativePlatform).mockReturnValue(false);
+    vi.mocked(downloadCalendarFile).mockImplementation(() => {
+      throw new Error('Blob unsupported');
+    });
+    expect(await addToCalendar(entry, t)).toBe(false);
+    expect(shown().map((s) => s.message)).toEqual(['Error adding event to calendar']);
   });
 });

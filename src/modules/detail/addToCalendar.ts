@@ -6,9 +6,9 @@ import {
   primaryCalendarId,
   requestCalendarWriteAccess,
   type CalendarEntry,
-  type CalendarOutcome,
 } from '@/platform/calendar';
-import { nativePlatformName } from '@/platform/platform';
+import { isNativePlatform, nativePlatformName } from '@/platform/platform';
+import { downloadCalendarFile } from './calendarFile';
 
 type Translate = (key: string) => string;
 
@@ -54,15 +54,16 @@ async function eventOptions(): Promise<{ calendarId?: string }> {
 export async function addToCalendar(entry: CalendarEntry, t: Translate): Promise<boolean> {
   if (!(await obtainAccess(t))) return false;
   const options = await eventOptions();
-  let outcome: CalendarOutcome;
+  const onDevice = isNativePlatform();
   try {
-    outcome = await createCalendarEvent(entry, options);
+    if (onDevice) await createCalendarEvent(entry, options);
+    else downloadCalendarFile(entry);
   } catch (error) {
     logger.error('Error adding event to calendar', error);
     snackbar({ message: t('detail.calendar.failed'), type: 'error' });
     return false;
   }
-  const key = outcome === 'file' ? 'detail.calendar.downloaded' : 'detail.calendar.added';
+  const key = onDevice ? 'detail.calendar.added' : 'detail.calendar.downloaded';
   snackbar({ message: t(key), type: 'success' });
   return true;
 }

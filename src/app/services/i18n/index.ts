@@ -11,6 +11,8 @@ import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
 import { notificationsMessages } from '@/notifications/notificationsMessages';
+import { tourMessages } from '@/tour/tourMessages';
+import { identityMessages } from '@/components/identity/identityMessages';
 
 // Later tables win: the client's own texts may override the kit's.
 const tables: MessageTable[] = [
@@ -25,6 +27,8 @@ const tables: MessageTable[] = [
   detailMessages,
   listMessages,
   notificationsMessages,
+  tourMessages,
+  identityMessages,
 ];
 
 export function createAppI18n() {

@@ -1,10 +1,11 @@
+import type { CalendarEntry } from '@/platform/calendar';
 import {
   buildIcs,
+  downloadCalendarFile,
   escapeIcsText,
   foldIcsLine,
   icsFileName,
-  type CalendarEntry,
-} from './calendarIcs';
+} from './calendarFile';
 
 const octets = (text: string) => new TextEncoder().encode(text).length;
 /** The logical lines of a file: folded parts joined again. */
@@ -120,5 +121,47 @@ describe('iCalendar file', () => {
     ['???', 'event.ics'],
   ])('names the file after the title %j', (title, name) => {
     expect(icsFileName(title)).toBe(name);
+  });
+});
+
+describe('calendar file download', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('downloads the event as an escaped file and lets its address go once the download started', async () => {
+    vi.useFakeTimers();
+    const files: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      files.push(blob as Blob);
+      return 'blob:event';
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const clicks: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this);
+    });
+
+    downloadCalendarFile(
+      entry({
+        title: 'Parent night, Years 3; 4',
+        notes: 'Line one\nLine two',
+        start: new Date('2026-03-05T08:00:00Z'),
+        end: new Date('2026-03-05T09:30:00Z'),
+      }),
+    );
+
+    expect(clicks).toHaveLength(1);
+    expect(clicks[0]?.download).toBe('Parent-night-Years-3-4.ics');
+    expect(clicks[0]?.getAttribute('href')).toBe('blob:event');
+    expect(clicks[0]?.isConnected).toBe(false);
+    expect(files[0]?.type).toBe('text/calendar;charset=utf-8');
+    const text = await files[0]!.text();
+    expect(text).toContain('SUMMARY:Parent night\\, Years 3\\; 4\r\n');
+    expect(text).toContain('DESCRIPTION:Line one\\nLine two\r\n');
+    expect(text).toContain('DTSTART:20260305T080000Z\r\n');
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(revoke).toHaveBeenCalledWith('blob:event');
   });
 });

@@ -1,16 +1,6 @@
 // An iCalendar (RFC 5545) file with one event: what a desktop browser offers instead of the
-// device calendar. Pure text building, so it is tested without a browser.
-
-/** An event as the calendar adapter takes it. */
-export interface CalendarEntry {
-  title: string;
-  location: string;
-  notes: string;
-  start: Date;
-  end: Date;
-  /** Set for whole-day events: the first and the last day (inclusive), as "YYYY-MM-DD". */
-  days?: { first: string; last: string } | null;
-}
+// device calendar. The text is built apart from the download, so it is tested without a browser.
+import type { CalendarEntry } from '@/platform/calendar';
 
 const CRLF = '\r\n';
 const maxLineOctets = 75;
@@ -108,4 +98,19 @@ export function icsFileName(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${base === '' ? 'event' : base}.ics`;
+}
+
+/** Offers the event as a calendar file to download, the browser's stand-in for a device calendar. */
+export function downloadCalendarFile(entry: CalendarEntry): void {
+  const ics = buildIcs(entry, { uid: `${crypto.randomUUID()}@orvenly`, stamp: new Date() });
+  const url = URL.createObjectURL(new Blob([ics], { type: 'text/calendar;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = icsFileName(entry.title);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser reads the object URL when the download starts, after this turn.
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }

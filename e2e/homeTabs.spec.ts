@@ -1,0 +1,143 @@
+import { expectNoSeriousViolations } from './support/axeCheck';
+import {
+  expect,
+  expectModule,
+  openDashboard,
+  screenshot,
+  test,
+  visiblePage,
+  type Page,
+} from './support/fixtures';
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Home screens' });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+async function tabNames(page: Page): Promise<string[]> {
+  return tabBar(page).getByRole('tab').allInnerTexts();
+}
+
+test.describe('the bottom bar follows the version record', () => {
+  for (const [label, fields, tabs] of [
+    [
+      'two tabs without notifications or identity',
+      { notifications_enabled: false, identification_settings: null },
+      ['Home', 'More'],
+    ],
+    [
+      'three tabs with notifications',
+      { identification_settings: null },
+      ['Home', 'Notifications', 'More'],
+    ],
+    ['four tabs with the identity card', {}, ['Home', 'Notifications', 'Student ID', 'More']],
+  ] as const) {
+    test(label, async ({ page, server }) => {
+      await server.version(fields);
+      await openDashboard(page);
+      await expect.poll(() => tabNames(page)).toEqual(tabs);
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await screenshot(page, `home-tabs-${tabs.length}`);
+    });
+  }
+});
+
+test.describe('the identity tab', () => {
+  test('shows from the start with sign-in at start, and goes when the card comes back empty', async ({
+    page,
+    server,
+  }) => {
+    await server.version({ has_startup_auth: true });
+    await server.rule({ method: 'GET', path: '/identity', status: 200, body: null, delayMs: 1500 });
+    await openDashboard(page);
+    await expect(tab(page, 'Student ID')).toBeVisible();
+    await expect(tab(page, 'Student ID')).toHaveCount(0, { timeout: 5000 });
+    await expect.poll(() => tabNames(page)).toEqual(['Home', 'Notifications', 'More']);
+  });
+
+  test('without sign-in at start, shows only once the card has arrived', async ({
+    page,
+    server,
+  }) => {
+    await server.rule({ method: 'GET', path: '/identity', delayMs: 1500 });
+    await openDashboard(page);
+    await expect.poll(() => tabNames(page)).toEqual(['Home', 'Notifications', 'More']);
+    await expect(tab(page, 'Student ID')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('a failed identity load leaves the bar as it was', async ({ page, server }) => {
+    await server.version({ has_startup_auth: true });
+    await server.rule({ method: 'GET', path: '/identity', status: 500 });
+    await openDashboard(page);
+    await expect.poll(async () => (await server.requestsTo('GET', '/identity')).length).toBe(1);
+    await expect(tab(page, 'Student ID')).toBeVisible();
+  });
+
+  test('shows the card with its photo, code, identifier, roles and the school logo', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await tab(page, 'Student ID').click();
+    await expect(tab(page, 'Student ID')).toHaveAttribute('aria-selected', 'true');
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('heading', { name: 'Student ID' })).toBeVisible();
+    await expect(panel.getByText('Mia Thompson')).toBeVisible();
+    await expect(panel.getByText('Year 5')).toBeVisible();
+    await expect(panel.getByRole('img', { name: 'barcode' })).toBeVisible();
+    await expect(panel.getByText('RB-204518')).toBeVisible();
+    await expect(panel.getByText('House Captain')).toBeVisible();
+    await expect(panel.getByRole('img', { name: 'logo' })).toBeVisible();
+    await expect
+      .poll(() =>
+        panel
+          .getByRole('img', { name: 'barcode' })
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await screenshot(page, 'home-tab-identity');
+    await expectNoSeriousViolations(page, '.dashboard');
+  });
+});
+
+test.describe('the More tab', () => {
+  test('loads its content once and shows it again on return', async ({ page, server }) => {
+    await openDashboard(page);
+    await tab(page, 'More').click();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('heading', { name: 'More' })).toBeVisible();
+    await expect(panel.getByText('Contact the office')).toBeVisible();
+    await screenshot(page, 'home-tab-more');
+    await expectNoSeriousViolations(page, '.dashboard');
+
+    await tab(page, 'Home').click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'More').click();
+    await expect(panel.getByText('Contact the office')).toBeVisible();
+    expect(await server.requestsTo('GET', '/more')).toHaveLength(1);
+
+    // Its rows open their pages like any other.
+    await panel.getByText('Contact the office').click();
+    await expectModule(page, 'Contacts');
+  });
+
+  test('shows the error alert when the content cannot be loaded', async ({ page, server }) => {
+    await server.rule({ method: 'GET', path: '/more', status: 500 });
+    await openDashboard(page);
+    await tab(page, 'More').click();
+    await expect(page.getByRole('tabpanel').getByText('Please try again later')).toBeVisible();
+  });
+});
+
+test('the tabs are a keyboard-usable tab list', async ({ page }) => {
+  await openDashboard(page);
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'Notifications')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(tab(page, 'More')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'More')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'false');
+  await expect(visiblePage(page).getByRole('tabpanel')).toHaveAttribute(
+    'aria-labelledby',
+    'home-tab-more',
+  );
+});
