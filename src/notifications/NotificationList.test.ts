@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
 import { useModuleStore } from '@/modules/module';
 import { layOutScrollers } from '@/modules/testDoubles/layout';
+import { provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from '@/modules/lists/testDoubles/dispatcher';
 import { rowComponents } from '@/modules/lists/testDoubles/listHarness';
@@ -46,7 +47,7 @@ async function show(config: ComponentConfig) {
     attachTo: document.body,
     global: {
       plugins: [createAppI18n()],
-      components: rowComponents,
+      provide: provideComponents(rowComponents),
       stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
     },
   });

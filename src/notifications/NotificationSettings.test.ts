@@ -6,7 +6,7 @@ import { createAppI18n } from '@/app/services/i18n';
 import { useAppStore } from '@/core/app';
 import { PreferenceStorage } from '@/core/preferences';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
-import { fakeComponent } from '@/modules/testDoubles/components';
+import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import { nativePlatformName } from '@/platform/platform';
 import { PhIconDouble } from '@/ui/testDoubles/iconDoubles';
 import NotificationSettings from './NotificationSettings.vue';
@@ -54,7 +54,7 @@ async function draw(component: Component, props: Record<string, unknown> = {}) {
     props,
     global: {
       plugins: [createAppI18n()],
-      components: { Subscriptions: fakeComponent('Subscriptions') },
+      provide: provideComponents({ Subscriptions: fakeComponent('Subscriptions') }),
       stubs: { PhIcon: PhIconDouble },
     },
   });
