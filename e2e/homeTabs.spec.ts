@@ -12,6 +12,9 @@ import {
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Home screens' });
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 
+// Tabs and switches ease into their new state; a screenshot waits for the end of it.
+const settle = (page: Page) => page.waitForTimeout(400);
+
 async function tabNames(page: Page): Promise<string[]> {
   return tabBar(page).getByRole('tab').allInnerTexts();
 }
@@ -35,6 +38,7 @@ test.describe('the bottom bar follows the version record', () => {
       await openDashboard(page);
       await expect.poll(() => tabNames(page)).toEqual(tabs);
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await settle(page);
       await screenshot(page, `home-tabs-${tabs.length}`);
     });
   }
@@ -92,6 +96,7 @@ test.describe('the identity tab', () => {
           .evaluate((i: HTMLImageElement) => i.naturalWidth),
       )
       .toBeGreaterThan(0);
+    await settle(page);
     await screenshot(page, 'home-tab-identity');
     await expectNoSeriousViolations(page, '.dashboard');
   });
@@ -104,6 +109,7 @@ test.describe('the More tab', () => {
     const panel = page.getByRole('tabpanel');
     await expect(panel.getByRole('heading', { name: 'More' })).toBeVisible();
     await expect(panel.getByText('Contact the office')).toBeVisible();
+    await settle(page);
     await screenshot(page, 'home-tab-more');
     await expectNoSeriousViolations(page, '.dashboard');
 

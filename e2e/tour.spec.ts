@@ -24,6 +24,9 @@ async function expectStep(page: Page, title: string): Promise<void> {
   await transitionDone(page);
 }
 
+// Switches and buttons ease into their new state; a screenshot waits for the end of it.
+const settle = (page: Page) => page.waitForTimeout(400);
+
 const tourCompleted = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.tour_completed'));
 
@@ -35,6 +38,7 @@ test.describe('the onboarding tour in a browser', () => {
     await server.version({ tour_enabled: true });
     await page.goto('/');
     await expectStep(page, 'Welcome to Riverbend');
+    await settle(page);
     await screenshot(page, 'tour-web-welcome');
     await footerButton(page, 'Get started').click();
 
@@ -48,6 +52,7 @@ test.describe('the onboarding tour in a browser', () => {
     await expect(footerButton(page, 'Continue')).toBeDisabled();
     await rows.filter({ hasText: 'Sport and carnivals' }).click();
     await rows.filter({ hasText: 'Music and the arts' }).click();
+    await settle(page);
     await screenshot(page, 'tour-web-categories');
     await footerButton(page, 'Continue').click();
 
@@ -61,6 +66,7 @@ test.describe('the onboarding tour in a browser', () => {
       'aria-pressed',
       'true',
     );
+    await settle(page);
     await screenshot(page, 'tour-web-topics');
     await footerButton(page, 'Finish').click();
 
@@ -207,7 +213,7 @@ test.describe('each layout, as the desktop preview shows it', () => {
       await page.goto('/');
       await expectStep(page, title);
       await expect(skip(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      await settle(page);
       await screenshot(page, `tour-step-${index + 1}`);
       // The sample announcements fade out by design: a picture of a feed, not text to read.
       if (index === 2)
