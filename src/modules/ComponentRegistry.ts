@@ -46,6 +46,10 @@ const lazyComponents: Record<string, Loader> = {
   SimpleListItem: () => import('@/modules/lists/SimpleListItem.vue'),
   GroupListItem: () => import('@/modules/lists/GroupListItem.vue'),
   SpaceListItem: () => import('@/modules/lists/SpaceListItem.vue'),
+  NotificationList: () => import('@/notifications/NotificationList.vue'),
+  NotificationToggle: () => import('@/notifications/NotificationToggle.vue'),
+  NotificationSettings: () => import('@/notifications/NotificationSettings.vue'),
+  Subscriptions: () => import('@/notifications/Subscriptions.vue'),
   // The app's own, for nodes that name them; the icon library stays out of the first chunk.
   PhIcon: () => import('@/ui/PhIcon.vue'),
   InlineSvg: () => import('@/ui/InlineSvg.vue'),

@@ -23,6 +23,14 @@ vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));
 vi.mock('@/platform/app', () => ({ getAppInfo: vi.fn(async () => ({})) }));
 vi.mock('@/platform/biometrics', () => import('@/access/testDoubles/biometricsAdapter'));
 vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }));
+const push = vi.hoisted(() => ({ calls: [] as string[], failing: false }));
+vi.mock('@/notifications/pushAtLaunch', () => ({
+  attachPushHandlers: async () => {
+    if (push.failing) throw new Error('plugin missing');
+    push.calls.push('attach');
+  },
+  PushService: () => ({ register: async () => void push.calls.push('register') }),
+}));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
@@ -60,6 +68,8 @@ beforeEach(async () => {
   setAppRouter(router);
   await router.push('/');
   showDashboard = vi.fn(async () => {});
+  push.calls.length = 0;
+  push.failing = false;
 });
 
 afterEach(() => server.resetHandlers());
@@ -158,5 +168,29 @@ describe('entering the dashboard', () => {
     await vi.waitFor(() => expect(launch.settled).toBe(true));
     expect(launch.failure).toMatchObject({ response: { status: 500 } });
     expect(showDashboard).not.toHaveBeenCalled();
+  });
+});
+
+describe('push at the dashboard', () => {
+  it.each([
+    [{ notifications_enabled: true }, false, ['attach', 'register']],
+    [{ notifications_enabled: true, tour_enabled: true }, false, ['attach']],
+    [{ notifications_enabled: true }, true, ['attach']],
+    [{ notifications_enabled: false }, false, []],
+    [{}, false, []],
+  ])('with version %j and demo data %s: %j', async (version, mockData, expected) => {
+    useVersionStore().version = version;
+    useAppStore().mockData = mockData;
+    await enterDashboard({ showDashboard });
+    expect(push.calls).toEqual(expected);
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+
+  it('still shows the dashboard when push cannot be set up', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    push.failing = true;
+    useVersionStore().version = { notifications_enabled: true };
+    await enterDashboard({ showDashboard });
+    expect(showDashboard).toHaveBeenCalledOnce();
   });
 });

@@ -11,6 +11,7 @@ import { logger } from '@/core/logger';
 import { failureText } from '@/core/api';
 import { useTourStore } from '@/tour/tour';
 import { isSwitchOn } from '@/home/versionRecord';
+import { useAppStore } from '@/core/app';
 import { offerBiometrics } from './biometricOffer';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
@@ -52,9 +53,23 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 }
 
 /**
+ * Lets notifications reach the prompt, and asks for the permission unless the tour asks for it.
+ * Push is an extra: when the plugin fails, the app still opens.
+ */
+async function startPush(register: boolean): Promise<void> {
+  try {
+    const { attachPushHandlers, PushService } = await import('@/notifications/pushAtLaunch');
+    await attachPushHandlers();
+    if (register) await PushService().register();
+  } catch (error) {
+    logger.warn('Push notifications not set up', error);
+  }
+}
+
+/**
  * The last launch step: load the home layout, then show it (or the one previewed module), with
- * the biometric offer, the identity content (not waited for) and the onboarding tour's steps
- * on the way.
+ * push, the biometric offer, the identity content (not waited for) and the onboarding tour's
+ * steps on the way.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -69,10 +84,13 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     return;
   }
   const { version } = useVersionStore();
+  const tourEnabled = isSwitchOn(version.tour_enabled);
+  if (isSwitchOn(version.notifications_enabled))
+    await startPush(!useAppStore().mockData && !tourEnabled);
   const tour = useTourStore();
   const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
-  if (!isSwitchOn(version.tour_enabled)) await offerBiometrics(version);
+  if (!tourEnabled) await offerBiometrics(version);
   if (hasIdentification(version.identification_settings)) {
     useIdentityStore()
       .load()
