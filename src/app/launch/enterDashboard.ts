@@ -9,7 +9,6 @@ import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
 import { logger } from '@/core/logger';
 import { failureText } from '@/core/api';
-import { useTourStore } from '@/tour/tour';
 import { isSwitchOn } from '@/home/versionRecord';
 import { useAppStore } from '@/core/app';
 import { offerBiometrics } from './biometricOffer';
@@ -87,6 +86,8 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
   const tourEnabled = isSwitchOn(version.tour_enabled);
   if (isSwitchOn(version.notifications_enabled))
     await startPush(!useAppStore().mockData && !tourEnabled);
+  // The tour's code stays out of the first chunk; the dashboard's, fetched meanwhile, has it.
+  const { useTourStore } = await import('@/tour/tour');
   const tour = useTourStore();
   const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
