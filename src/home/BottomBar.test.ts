@@ -89,6 +89,14 @@ describe('BottomBar', () => {
     wrapper.unmount();
   });
 
+  it('names an identity tab the school leaves unnamed', () => {
+    useVersionStore().version = { identification_settings: {}, has_startup_auth: true };
+    const wrapper = mountBar();
+    expect(tabs(wrapper).map((t) => t.text())).toEqual(['Home', 'Identity card', 'More']);
+    expect(tabs(wrapper)[1].find('.bottom-bar__label').text()).toBe('');
+    wrapper.unmount();
+  });
+
   it('moves between tabs with the arrow keys, round the ends', async () => {
     const wrapper = mountBar();
     await tabs(wrapper)[0].trigger('keydown', { key: 'ArrowLeft' });
