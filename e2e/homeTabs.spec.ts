@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axeCheck';
 import {
   expect,
@@ -6,7 +7,6 @@ import {
   screenshot,
   test,
   visiblePage,
-  type Page,
 } from './support/fixtures';
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Home screens' });

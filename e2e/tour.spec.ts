@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axeCheck';
 import {
   DEMO_APP_ID,
@@ -9,7 +10,6 @@ import {
   test,
   transitionDone,
   visiblePage,
-  type Page,
 } from './support/fixtures';
 
 const stepHeading = (page: Page, name: string) =>
