@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test stand-ins */
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, onMounted, ref } from 'vue';
