@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axeCheck';
+import type { DemoServer } from './support/demoServer';
 import {
+  DEMO_APP_ID,
   expect,
   expectModule,
   openDashboard,
@@ -40,6 +42,35 @@ test.describe('the bottom bar follows the version record', () => {
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
       await settle(page);
       await screenshot(page, `home-tabs-${tabs.length}`);
+    });
+  }
+});
+
+test.describe('the bar colours', () => {
+  for (const [label, fields, active, labels] of [
+    [
+      '"primary" with a light brand colour',
+      { primary_color: '#F9E79F' },
+      'rgb(0, 0, 0)',
+      'rgb(55, 65, 81)',
+    ],
+    ['"white"', { bottom_bar_background_color: 'white' }, null, 'rgb(107, 114, 128)'],
+    [
+      'a dark colour of its own',
+      { bottom_bar_background_color: '#102030' },
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ],
+  ] as const) {
+    test(label, async ({ page, server }) => {
+      await server.version(fields);
+      await openDashboard(page);
+      const colour = (name: string) => tab(page, name).evaluate((el) => getComputedStyle(el).color);
+      if (active) expect(await colour('Home')).toBe(active);
+      else expect(await colour('Home')).not.toBe(labels);
+      expect(await colour('More')).toBe(labels);
+      await settle(page);
+      await screenshot(page, `home-bar-${label.replace(/\W+/g, '-')}`);
     });
   }
 });
@@ -146,4 +177,62 @@ test('the tabs are a keyboard-usable tab list', async ({ page }) => {
     'aria-labelledby',
     'home-tab-more',
   );
+});
+
+test.describe('the Notifications tab', () => {
+  // Its accessible name grows by the unread mark, so it is found by its place in the bar.
+  const notificationsTab = (page: Page) => tabBar(page).locator('#home-tab-notifications');
+  const inbox = `/${DEMO_APP_ID}/inbox/school`;
+  const entry = (id: string, title: string, date: string, read: boolean) => ({
+    date,
+    item: { component: 'ListItem', meta: { id }, data: { title, read } },
+  });
+
+  async function scriptInbox(server: DemoServer, read: boolean[]): Promise<void> {
+    await server.rule({
+      method: 'GET',
+      path: '/push/endpoints',
+      body: {
+        endpoints: [{ url: inbox }],
+        meta: { read_filter: true, read_multiple_url: `/${DEMO_APP_ID}/inbox/read` },
+      },
+    });
+    await server.rule({ method: 'POST', path: '/inbox/read', body: {} });
+    await server.rule({
+      method: 'GET',
+      path: '/inbox/school',
+      body: {
+        items: [
+          entry('n1', 'Swimming carnival moved', '2027-01-04 09:00', read[0]),
+          entry('n2', 'Library closed Friday', '2027-01-03 15:30', read[1]),
+        ],
+      },
+    });
+  }
+
+  test('carries the unread dot while the inbox has unread items, and loses it once they are read', async ({
+    page,
+    server,
+  }) => {
+    await scriptInbox(server, [false, true]);
+    await openDashboard(page);
+    const dot = notificationsTab(page).getByTestId('unread-dot');
+    await expect(dot).toBeVisible();
+    await expect(notificationsTab(page)).toHaveAccessibleName('Notifications Unread notifications');
+    await notificationsTab(page).click();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect(panel.getByText('Swimming carnival moved')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'home-tab-notifications');
+    await panel.getByRole('button', { name: 'Mark all as read' }).click();
+    await expect(dot).toHaveCount(0);
+  });
+
+  test('shows no dot when everything is read', async ({ page, server }) => {
+    await scriptInbox(server, [true, true]);
+    await openDashboard(page);
+    await expect.poll(async () => (await server.requestsTo('GET', '/inbox/school')).length).toBe(1);
+    await expect(notificationsTab(page).getByTestId('unread-dot')).toHaveCount(0);
+  });
 });
