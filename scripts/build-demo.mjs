@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { demoBuildEnv } from './demo.mjs';
 
-export function buildDemo(port, outDir) {
+/** `extraEnv` adds build settings, such as the browser-test build's stand-in push plugin. */
+export function buildDemo(port, outDir, extraEnv = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -14,7 +15,7 @@ export function buildDemo(port, outDir) {
       '--logLevel',
       'warn',
     ],
-    { stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(port) } },
+    { stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(port), ...extraEnv } },
   );
   if (result.status !== 0) throw new Error(`Demo build failed (${result.status})`);
 }

@@ -13,7 +13,8 @@ if (findChromium() === null) {
 // time: Vite refuses a second build of the same project while one runs).
 for (let index = 0; index < E2E_WORKERS; index++) {
   const { port, dist } = e2eServer(index);
-  buildDemo(port, dist);
+  // A test page may then ask for the stand-in push plugin (see e2e/support/push.ts).
+  buildDemo(port, dist, { VITE_E2E_PUSH: '1' });
 }
 const result = spawnSync(
   process.execPath,

@@ -15,6 +15,7 @@ import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
 import { homeTabRoutes } from './routes/homeTabs';
+import { notificationRoutes } from './routes/notifications';
 import { listRoutes } from './routes/lists';
 import { moduleRoutes } from './routes/modules';
 import { providerRoutes } from './routes/provider';
@@ -158,6 +159,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
       await api.register(homeTabRoutes, context);
+      await api.register(notificationRoutes, context);
     },
     { prefix: `${API_BASE}/:appId` },
   );

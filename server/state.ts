@@ -19,6 +19,8 @@ export interface Device {
   counters: Record<string, number>;
   /** The ids of the list rows this device has marked read, by list id. */
   read_items: Record<string, string[]>;
+  /** The notification topics this device subscribed to; null until it first chooses. */
+  subscriptions: string[] | null;
 }
 
 export interface RequestLogEntry {
@@ -52,6 +54,8 @@ export function createState() {
   const tickets = createTicketStore();
   // Fields a test lays over the published version record (two, three or four tabs, the tour).
   let versionOverrides: Record<string, unknown> = {};
+  // The inbox of a large school (ten sources, 2,000 notices) instead of the demo's.
+  let largeInbox = false;
   // The topics each device chose in the onboarding tour, by device id.
   const tourTopics = new Map<number, string[]>();
 
@@ -69,6 +73,7 @@ export function createState() {
       last_user: null,
       counters: {},
       read_items: {},
+      subscriptions: null,
     };
     devices.set(device.id, device);
     tokens.set(token, { deviceId: device.id, expiresAt: null });
@@ -147,6 +152,7 @@ export function createState() {
     nextDeviceId = 1;
     versionOverrides = {};
     tourTopics.clear();
+    largeInbox = false;
   }
 
   return {
@@ -173,6 +179,10 @@ export function createState() {
       versionOverrides = { ...versionOverrides, ...fields };
     },
     tourTopics,
+    largeInbox: () => largeInbox,
+    setLargeInbox: (on: boolean) => {
+      largeInbox = on;
+    },
     reset,
   };
 }

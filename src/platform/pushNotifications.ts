@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { createFakePushAdapter, type FakePushAdapter } from './fakePushAdapter';
 
 /** "prompt", "prompt-with-rationale", "granted" or "denied". */
 export type PushPermission = string;
@@ -45,7 +46,24 @@ const nativeAdapter: PushAdapter = {
     PushNotifications.addListener(event as 'registration', listener as (token: unknown) => void),
 };
 
-let installed: PushAdapter = nativeAdapter;
+declare global {
+  interface Window {
+    /** Set by a browser test before the page loads: use the stand-in plugin. */
+    __e2ePush?: boolean;
+    /** The stand-in plugin, for the test to play native events into. */
+    __pushFake?: FakePushAdapter;
+  }
+}
+
+// Only browser-test builds carry the stand-in; there a test asks for it before the page loads.
+function initialAdapter(): PushAdapter {
+  if (import.meta.env.VITE_E2E_PUSH !== '1' || window.__e2ePush !== true) return nativeAdapter;
+  const fake = createFakePushAdapter();
+  window.__pushFake = fake;
+  return fake;
+}
+
+let installed: PushAdapter = initialAdapter();
 
 /** The push plugin, or the stand-in a browser-test build put in its place. */
 export function pushAdapter(): PushAdapter {
