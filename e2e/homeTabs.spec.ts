@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axeCheck';
 import type { DemoServer } from './support/demoServer';
+import { playPushEvent, useFakePush } from './support/push';
 import {
   DEMO_APP_ID,
   expect,
@@ -235,4 +236,22 @@ test.describe('the Notifications tab', () => {
     await expect.poll(async () => (await server.requestsTo('GET', '/inbox/school')).length).toBe(1);
     await expect(notificationsTab(page).getByTestId('unread-dot')).toHaveCount(0);
   });
+});
+
+test('a notification arriving on the home page, after the inbox was opened, refreshes it at once', async ({
+  page,
+  server,
+}) => {
+  await useFakePush(page);
+  await openDashboard(page);
+  await page.locator('#home-tab-notifications').click();
+  await expect(page.locator('.notifications-screen')).toBeVisible();
+  await tab(page, 'Home').click();
+  const before = (await server.requestsTo('GET', '/push/endpoints')).length;
+  await playPushEvent(page, 'pushNotificationReceived', { title: 'New notice', body: 'Hello' });
+  // The prompt comes too; the inbox does not wait for its answer.
+  await expect
+    .poll(async () => (await server.requestsTo('GET', '/push/endpoints')).length, { timeout: 3000 })
+    .toBe(before + 1);
+  await page.getByRole('button', { name: 'Dismiss' }).click();
 });

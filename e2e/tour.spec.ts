@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axeCheck';
+import { useFakePush } from './support/push';
 import {
   DEMO_APP_ID,
   expect,
@@ -185,6 +186,57 @@ test.describe('the onboarding tour in a browser', () => {
     await server.rule({ method: 'GET', path: '/tour', status: 500 });
     await page.goto('/');
     await expect(page.getByText('Oops, something went wrong.')).toBeVisible();
+  });
+});
+
+test.describe('the tour with a push plugin', () => {
+  test('its notifications step asks for the permission and then takes its own place', async ({
+    page,
+    server,
+  }) => {
+    await useFakePush(page);
+    await server.version({ tour_enabled: true });
+    await page.goto('/');
+    await expectStep(page, 'Welcome to Riverbend');
+    await footerButton(page, 'Get started').click();
+    await expectStep(page, 'Stay in the loop');
+    await settle(page);
+    await screenshot(page, 'tour-push-notifications');
+    await footerButton(page, 'Turn on notifications').click();
+    await expectStep(page, 'What interests you?');
+    expect(await page.evaluate(() => window.__pushFake?.calls)).toContain('register');
+    // Replaced, not pushed: back from the categories is the welcome.
+    await visiblePage(page).locator('.app-header').getByRole('button').first().click();
+    await expectStep(page, 'Welcome to Riverbend');
+    // Asked once: advancing again passes the answered question over.
+    await footerButton(page, 'Get started').click();
+    await expectStep(page, 'What interests you?');
+    await skip(page).click();
+    await expectDashboard(page);
+    await expect.poll(async () => (await server.requestsTo('POST', '/tour')).length).toBe(1);
+    const [report] = await server.requestsTo('POST', '/tour');
+    expect(report.body).toEqual({
+      actions: [{ action: 'request-push-notification-permission', status: 'completed' }],
+    });
+  });
+
+  test('its second button is reported as skipped', async ({ page, server }) => {
+    await useFakePush(page);
+    await server.version({ tour_enabled: true });
+    await page.goto('/');
+    await expectStep(page, 'Welcome to Riverbend');
+    await skip(page).click();
+    await expectStep(page, 'Stay in the loop');
+    await footerButton(page, 'Maybe later').click();
+    await expectStep(page, 'What interests you?');
+    expect(await page.evaluate(() => window.__pushFake?.calls)).not.toContain('register');
+    await skip(page).click();
+    await expectDashboard(page);
+    await expect.poll(async () => (await server.requestsTo('POST', '/tour')).length).toBe(1);
+    const [report] = await server.requestsTo('POST', '/tour');
+    expect(report.body).toEqual({
+      actions: [{ action: 'request-push-notification-permission', status: 'skipped' }],
+    });
   });
 });
 
