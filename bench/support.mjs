@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: builds, a static server, the browser and size counting.
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -46,6 +46,41 @@ export function initialJsGzipBytes(dir) {
   return total;
 }
 
+/**
+ * A proxy on `port` to the server on `targetPort` that holds each API request (the paths under
+ * "/api/", pre-flights included) for the set delay, as a network round trip would; other files
+ * pass at once. Resolves to { setDelay, close }.
+ */
+export function startDelayProxy(port, targetPort) {
+  let delayMs = 0;
+  const server = createServer((req, res) => {
+    const forward = () => {
+      const upstream = request(
+        {
+          host: '127.0.0.1',
+          port: targetPort,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+    };
+    if (delayMs > 0 && req.url.startsWith('/api/')) setTimeout(forward, delayMs);
+    else forward();
+  });
+  return new Promise((done) =>
+    server.listen(port, () =>
+      done({ setDelay: (ms) => (delayMs = ms), close: () => server.close() }),
+    ),
+  );
+}
+
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath)
@@ -53,9 +88,14 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
-/** A fresh page with the CPU slowed down `rate` times. */
-export async function throttledPage(browser, rate, viewport = { width: 390, height: 844 }) {
-  const context = await browser.newContext({ viewport });
+/** A fresh page with the CPU slowed down `rate` times, with the given storage if any. */
+export async function throttledPage(
+  browser,
+  rate,
+  viewport = { width: 390, height: 844 },
+  storageState = undefined,
+) {
+  const context = await browser.newContext({ viewport, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

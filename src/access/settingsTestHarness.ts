@@ -4,14 +4,17 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
-import { fakeComponent } from '@/modules/testDoubles/components';
+import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 
 export async function mountSettingsPart(component: Component, props: Record<string, unknown> = {}) {
   const pinia = createPinia();
   setActivePinia(pinia);
   const wrapper = mount(component, {
     props,
-    global: { plugins: [pinia, createAppI18n()], components: { Html: fakeComponent('Html') } },
+    global: {
+      plugins: [pinia, createAppI18n()],
+      provide: provideComponents({ Html: fakeComponent('Html') }),
+    },
   });
   await flushPromises();
   return wrapper;

@@ -6,7 +6,7 @@ import * as platform from '@/platform/platform';
 import * as safeAreaPlugin from '@/platform/safeArea';
 import * as statusBar from '@/platform/statusBar';
 import App from './App.vue';
-import { Passthrough } from './testStubs';
+import { Passthrough } from '@/test/stubs';
 import { snackbar, snackbars } from './services/SnackbarService';
 import { navigationAnimation } from './services/transitions';
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import { pageLocation } from '@/core/pageLocation';
 import Maintenance from './Maintenance.vue';
-import { Passthrough } from './testStubs';
+import { Passthrough } from '@/test/stubs';
 
 function mountMaintenance() {
   return mount(Maintenance, {

@@ -4,13 +4,7 @@ import { useAppStore } from '@/core/app';
 import Launch from './Launch.vue';
 import { launchGuard } from './guard';
 import { afterPageTransition, trackPageTransitions } from './services/pageTransitions';
-
-const loadDashboard = () => import('@/home/Dashboard.vue');
-
-/** Fetches the dashboard's code while the launch waits for the server. */
-export function prefetchDashboard(): void {
-  loadDashboard().catch(() => undefined);
-}
+import { loadDashboard } from './dashboardCode';
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },

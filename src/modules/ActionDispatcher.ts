@@ -9,6 +9,10 @@ import { navigateBackToFirstModule, navigateBackToRoot } from './actions/navigat
 import { openUrl } from './actions/openUrl';
 import { handleActions } from './actions/runActions';
 import { setAnalyticsScreenFromConfig } from './actions/screenName';
+import { setLinkFollower } from './actions/linkFollower';
+
+// Actions and taps follow links through this link effect.
+setLinkFollower(openModuleOrOpenBrowserForLinkData);
 
 export type { TappableItem } from './actions/handleClick';
 

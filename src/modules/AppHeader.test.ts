@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createRouter, createWebHistory } from 'vue-router';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { useAppStore } from '@/core/app';
 import { nativePlatformName } from '@/platform/platform';
 import PhIcon from '@/ui/PhIcon.vue';

@@ -6,15 +6,16 @@ import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import type { LoginEvent } from '@/access/auth';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
 import Module from './Module.vue';
 import { ModuleEvents } from './ModuleEvents';
-import { preloadComponentsOf } from './preloadComponents';
+import { componentRegistryKey, createComponentRegistry } from './ComponentRegistry';
 import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles/actionDispatcher';
 import { fakeComponent, mounts } from './testDoubles/components';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
 import type { ComponentConfig, ModuleEntry } from './types';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
 vi.mock('@/modules/module', async () => ({
   useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
@@ -28,7 +29,6 @@ vi.mock('@/access/AuthExceptionHandler', () => ({
     handleAuthenticationException: vi.fn(async () => {}),
   },
 }));
-vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
 vi.mock('@/app/services/StatusBarTheme', () => ({
   StatusBarTheme: { setTheme: vi.fn(async () => {}) },
 }));
@@ -48,6 +48,8 @@ const components = {
   Tabs: fakeComponent('Tabs'),
   CustomMap: fakeComponent('CustomMap'),
 };
+const registry = createComponentRegistry({ lazy: {}, ready: components });
+const preload = vi.fn(registry.preload);
 
 let router: Router;
 let store: ReturnType<typeof useFakeModuleStore>;
@@ -70,7 +72,7 @@ async function openPage(entry: ModuleEntry) {
   const wrapper = mount(Module, {
     global: {
       plugins: [pinia, router, createAppI18n()],
-      components,
+      provide: { [componentRegistryKey]: { ...registry, preload } },
       stubs: {
         IonPage: Passthrough,
         IonContent: Passthrough,
@@ -94,8 +96,7 @@ const apiEntry = (id = 'm1'): ModuleEntry => ({
   id,
   link: { type: 'api-component', url: '/api/list' },
 });
-const failure = (status: number, data: unknown = {}) =>
-  Object.assign(new Error('failed'), { response: { status, data, headers: {} } });
+const failure = (status: number, data: unknown = {}) => apiFailure(status, data);
 const pull = async (wrapper: Awaited<ReturnType<typeof openPage>>) => {
   wrapper
     .findComponent(Refresher)
@@ -134,10 +135,12 @@ describe('module page: first show', () => {
 
   it('fetches the code of the components named by newly arrived content', async () => {
     await openPage(apiEntry());
+    expect(preload).not.toHaveBeenCalled();
     const arrived = list('Loaded');
     await store.loads[0].succeed(arrived);
     await flushPromises();
-    expect(vi.mocked(preloadComponentsOf).mock.calls.map(([tree]) => tree)).toContainEqual(arrived);
+    expect(arrived.component).toBe('List');
+    expect(preload.mock.calls.map(([name]) => name)).toContain('List');
   });
 
   it('keeps its error box after a later reload succeeds', async () => {
@@ -218,6 +221,40 @@ describe('module page: sign-in on a credential failure', () => {
     onSuccess({ userSwitched: false });
     expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'm1' } });
     expect(store.stack).toEqual(['first', 'm1']);
+  });
+
+  describe('after a detour from the sign-in screen emptied the stack', () => {
+    it('as the same user shows the module that asked for the sign-in', async () => {
+      const { onSuccess } = await failWithCredentials(['m1']);
+      store.stack = [];
+      const replace = vi.spyOn(router, 'replace');
+      onSuccess({ userSwitched: false });
+      expect(store.stack).toEqual(['m1']);
+      expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'm1' } });
+    });
+
+    it('as another user goes to that module afresh', async () => {
+      const { onSuccess } = await failWithCredentials(['m1']);
+      store.modules.m1.data = list('old user');
+      store.stack = [];
+      onSuccess({ userSwitched: true });
+      expect(store.stack).toEqual(['m1']);
+      expect(store.modules.m1.data).toBeUndefined();
+      expect(fakeActionDispatcher.navigateBackToFirstModule).toHaveBeenCalledWith(1);
+    });
+
+    it.each([[{ userSwitched: false }], [{ userSwitched: true }]])(
+      'with %j goes to the dashboard once the module is gone too',
+      async (result) => {
+        const { onSuccess } = await failWithCredentials(['m1']);
+        store.stack = [];
+        store.modules = {};
+        const replace = vi.spyOn(router, 'replace');
+        onSuccess(result);
+        expect(replace).toHaveBeenCalledExactlyOnceWith({ name: 'dashboard' });
+        expect(fakeActionDispatcher.navigateBackToFirstModule).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('goes back when the sign-in is aborted', async () => {

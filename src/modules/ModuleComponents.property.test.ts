@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { defineComponent, h, type PropType } from 'vue';
 import ModuleComponents from './ModuleComponents.vue';
 import RegisteredComponent from './RegisteredComponent.vue';
-import { fakeComponent } from './testDoubles/components';
+import { fakeComponent, provideComponents } from './testDoubles/components';
 import type { ComponentConfig } from './types';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
@@ -56,7 +56,10 @@ describe('rendering random trees', () => {
         const errors = renderSafely(() => {
           const wrapper = mount(ModuleComponents, {
             props: { modules } as never,
-            global: { components, config: { errorHandler: (error) => void caught.push(error) } },
+            global: {
+              provide: provideComponents(components),
+              config: { errorHandler: (error) => void caught.push(error) },
+            },
           });
           wrapper.unmount();
         });
@@ -73,7 +76,10 @@ describe('rendering random trees', () => {
         const errors = renderSafely(() => {
           const wrapper = mount(RegisteredComponent, {
             props: { config } as never,
-            global: { components, config: { errorHandler: (error) => void caught.push(error) } },
+            global: {
+              provide: provideComponents(components),
+              config: { errorHandler: (error) => void caught.push(error) },
+            },
           });
           wrapper.unmount();
         });

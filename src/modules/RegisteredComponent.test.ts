@@ -1,16 +1,14 @@
-import { mount } from '@vue/test-utils';
-import { createApp, h, nextTick, ref } from 'vue';
-import { Passthrough } from '@/app/testStubs';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h, nextTick, ref, type Component } from 'vue';
 import { fakeActionDispatcher } from './testDoubles/actionDispatcher';
-import { fakeComponent } from './testDoubles/components';
+import { fakeComponent, provideComponents } from './testDoubles/components';
 import { FilterProbe } from './testDoubles/filterProbe';
 import ModuleComponents from './ModuleComponents.vue';
 import RegisteredComponent from './RegisteredComponent.vue';
 import {
-  isRegisteredComponent,
-  preloadComponent,
-  registerComponents,
-  registeredNames,
+  componentRegistryKey,
+  createComponentRegistry,
+  type ComponentRegistry,
 } from './ComponentRegistry';
 import type { ComponentConfig } from './types';
 
@@ -21,11 +19,15 @@ vi.mock('@/modules/ActionDispatcher', async () => ({
 const components = {
   Card: fakeComponent('Card'),
   ListItem: fakeComponent('ListItem'),
-  // Libraries register components of their own app-wide (the router's, the translations').
-  RouterView: fakeComponent('RouterView'),
+};
+// Libraries register components of their own app-wide (the router's, the translations'):
+// only the registry's names count.
+const global = {
+  components: { RouterView: fakeComponent('RouterView') },
+  provide: provideComponents(components),
 };
 const mountNode = (config: unknown) =>
-  mount(RegisteredComponent, { props: { config } as never, global: { components } });
+  mount(RegisteredComponent, { props: { config } as never, global });
 
 describe('resolving a node by name', () => {
   it('draws the registered component of the exact name with the node as its config', () => {
@@ -58,7 +60,7 @@ describe('resolving a node by name', () => {
           { component: 'ListItem', data: { title: 'two' } },
         ],
       },
-      global: { components },
+      global,
     });
     expect(wrapper.findAll('.fake').map((node) => node.text())).toEqual([
       'Card:one',
@@ -68,87 +70,124 @@ describe('resolving a node by name', () => {
 });
 
 describe('component registry', () => {
-  it('registers every name of its table and the app building blocks', () => {
-    const app = createApp(Passthrough);
-    registerComponents(app);
-    for (const name of ['PhIcon', 'InlineSvg', 'Empty', 'Alert', 'Avatar', 'Buttons', 'Card']) {
-      expect(registeredNames).toContain(name);
-    }
-    for (const name of registeredNames) expect(app.component(name)).toBeDefined();
-  });
+  // A table of three lazy names whose loads the test settles, and one ready name.
+  function registryOf(ready: Record<string, Component> = {}) {
+    const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const loads: Record<string, number> = {};
+    const lazy = Object.fromEntries(
+      ['Html', 'Card', 'Broken'].map((name) => [
+        name,
+        () => {
+          loads[name] = (loads[name] ?? 0) + 1;
+          return new Promise<{ default: Component }>((resolve, reject) => {
+            pending.set(name, {
+              resolve: () => resolve({ default: fakeComponent(name) }),
+              reject,
+            });
+          });
+        },
+      ]),
+    );
+    const registry = createComponentRegistry({ lazy, ready });
+    return { registry, pending, loads };
+  }
+
+  function mountIn(registry: ComponentRegistry, config: unknown) {
+    const node = ref(config);
+    mounted = [];
+    const wrapper = mount(
+      { render: () => h(RegisteredComponent, { config: node.value } as never) },
+      {
+        global: {
+          provide: { [componentRegistryKey]: registry },
+          mixins: [
+            {
+              beforeMount(this: { $options: { name?: string } }) {
+                if (this.$options.name?.startsWith('Fake')) mounted.push(this.$options.name);
+              },
+            },
+          ],
+        },
+      },
+    );
+    return { wrapper, node };
+  }
+  // The components mounted, by name, in the order they were.
+  let mounted: string[] = [];
 
   it.each([
-    ['Card', true],
-    ['CenterLayout', true],
-    ['PhIcon', true],
-    ['card', false],
+    ['Html', true],
+    ['Empty', true],
+    ['html', false],
     ['Nope', false],
+    ['toString', false],
     ['', false],
     [undefined, false],
   ])('knows %j: %s', (name, known) => {
-    expect(isRegisteredComponent(name)).toBe(known);
+    expect(registryOf({ Empty: fakeComponent('Empty') }).registry.has(name)).toBe(known);
   });
-});
 
-describe('loading component code ahead', () => {
-  const html = { component: 'Html', data: { body: '<p>Ahead</p>' } };
-  // The components mounted, by name, in the order they were.
-  let mounted: string[] = [];
-  // A fresh registry, which has loaded no code yet.
-  async function freshRegistry() {
-    vi.resetModules();
-    return {
-      registerComponents: (await import('./ComponentRegistry')).registerComponents,
-      RegisteredComponent: (await import('./RegisteredComponent.vue')).default,
-    };
-  }
+  it('draws a component whose code was loaded ahead in its first render, itself', async () => {
+    const { registry, pending } = registryOf();
+    const ahead = registry.preload('Html');
+    pending.get('Html')?.resolve();
+    await ahead;
+    const { wrapper } = mountIn(registry, { component: 'Html', data: { title: 'Ahead' } });
+    expect(wrapper.text()).toBe('Html:Ahead');
+    expect(mounted).toEqual(['FakeHtml']);
+  });
 
-  function mountWithRegistry(
-    config: unknown,
-    before: () => Promise<void> = async () => {},
-    registry = { registerComponents, RegisteredComponent },
-  ) {
-    const node = ref(config);
-    const app = createApp({
-      render: () => h(registry.RegisteredComponent, { config: node.value } as never),
-    });
-    registry.registerComponents(app);
+  it('draws nothing until the code is here, then the component itself, kept for new content', async () => {
+    const { registry, pending } = registryOf();
+    const { wrapper, node } = mountIn(registry, { component: 'Html', data: { title: 'Soon' } });
+    expect(wrapper.text()).toBe('');
+    expect(wrapper.find('.unregistered-component').exists()).toBe(false);
+    pending.get('Html')?.resolve();
+    await flushPromises();
+    expect(wrapper.text()).toBe('Html:Soon');
+    const drawn = wrapper.find('.fake-Html').element;
     mounted = [];
-    app.mixin({
-      beforeMount(this: { $options: { name?: string; __name?: string } }) {
-        mounted.push(this.$options.name ?? this.$options.__name ?? '');
-      },
-    });
-    const root = document.createElement('div');
-    return before().then(() => {
-      app.mount(root);
-      return { root, node, unmount: () => app.unmount() };
-    });
-  }
-
-  it('draws a component whose code was loaded ahead in its first render, without its wrapper', async () => {
-    const { root, unmount } = await mountWithRegistry(html, () => preloadComponent('Html'));
-    expect(root.textContent).toBe('Ahead');
-    expect(mounted).not.toContain('AsyncComponentWrapper');
-    unmount();
+    node.value = { component: 'Html', data: { title: 'Again' } };
+    await nextTick();
+    expect(wrapper.text()).toBe('Html:Again');
+    expect(wrapper.find('.fake-Html').element).toBe(drawn);
+    expect(mounted).toEqual([]);
   });
 
-  it('draws a component not loaded ahead only a render later, and keeps it for new content', async () => {
-    const { root, node, unmount } = await mountWithRegistry(html, undefined, await freshRegistry());
-    expect(root.textContent).toBe('');
-    expect(mounted).toContain('AsyncComponentWrapper');
-    await vi.waitFor(() => expect(root.textContent).toBe('Ahead'));
-    const drawn = root.firstElementChild;
-    // New content under the same name updates what is drawn instead of drawing it afresh.
-    node.value = { component: 'Html', data: { body: '<p>Again</p>' } };
-    await nextTick();
-    expect(root.textContent).toBe('Again');
-    expect(root.firstElementChild).toBe(drawn);
-    unmount();
+  it('loads the code of a name once, however many nodes and preloads ask for it', async () => {
+    const { registry, pending, loads } = registryOf();
+    const first = registry.preload('Card');
+    expect(registry.preload('Card')).toBe(first);
+    mountIn(registry, { component: 'Card' });
+    mountIn(registry, { component: 'Card' });
+    pending.get('Card')?.resolve();
+    await first;
+    await registry.preload('Card');
+    expect(loads).toEqual({ Card: 1 });
+  });
+
+  it('draws nothing, and logs, for a name whose code fails to load; its siblings draw', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { registry, pending } = registryOf({ ListItem: fakeComponent('ListItem') });
+    const wrapper = mount(ModuleComponents, {
+      props: {
+        modules: [{ component: 'Broken' }, { component: 'ListItem', data: { title: 'two' } }],
+      },
+      global: { provide: { [componentRegistryKey]: registry } },
+    });
+    pending.get('Broken')?.reject(new Error('chunk gone'));
+    await flushPromises();
+    expect(wrapper.findAll('.fake').map((row) => row.text())).toEqual(['ListItem:two']);
+    expect(wrapper.findAll('.unregistered-component')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('Component not loaded', 'Broken', 'chunk gone');
+    await expect(registry.preload('Broken')).resolves.toBeUndefined();
+    warn.mockRestore();
   });
 
   it.each(['Empty', 'Nope', ''])('does nothing for %j, which has no code to load', async (name) => {
-    await expect(preloadComponent(name)).resolves.toBeUndefined();
+    const { registry, loads } = registryOf({ Empty: fakeComponent('Empty') });
+    await expect(registry.preload(name)).resolves.toBeUndefined();
+    expect(loads).toEqual({});
   });
 });
 
@@ -162,7 +201,7 @@ describe('ModuleComponents', () => {
   ])('hands the filter to children only when nested (%s)', (nestedFilter, text) => {
     const wrapper = mount(ModuleComponents, {
       props: { modules: nodes, filter, nestedFilter },
-      global: { components: { Card: FilterProbe } },
+      global: { provide: provideComponents({ Card: FilterProbe }) },
     });
     expect(wrapper.find('.filtered').text()).toBe(text);
   });
@@ -180,7 +219,7 @@ describe('ModuleComponents', () => {
 
   it('gives the nodes fresh ids each time the list is handed over, without touching the input', async () => {
     const list: ComponentConfig[] = [{ component: 'Card', data: { title: 'a' } }];
-    const wrapper = mount(ModuleComponents, { props: { modules: list }, global: { components } });
+    const wrapper = mount(ModuleComponents, { props: { modules: list }, global });
     const first = fakeActionDispatcher.addIdsToModules.mock.results.at(-1)
       ?.value as ComponentConfig[];
     await wrapper.setProps({ modules: [...list] });

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeLoadContent } from './testDoubles/moduleStore';
-import { fakeComponent } from './testDoubles/components';
+import { fakeComponent, provideComponents } from './testDoubles/components';
 import { FilterProbe } from './testDoubles/filterProbe';
 import { layOutScrollers } from './testDoubles/layout';
 import LoadingListItem from './LoadingListItem.vue';
@@ -17,9 +17,9 @@ const components = {
   SimpleListItem: fakeComponent('SimpleListItem'),
   ListItem: fakeComponent('ListItem'),
   Card: FilterProbe,
-  // Libraries register components of their own app-wide.
-  RouterView: fakeComponent('RouterView'),
 };
+// Libraries register components of their own app-wide; only the registry's names count.
+const libraryComponents = { RouterView: fakeComponent('RouterView') };
 
 // How often a row of the view, and the view itself, was drawn again.
 let rowUpdates = 0;
@@ -41,7 +41,12 @@ function mountList(
   return mount(VirtualModuleComponents, {
     props: { modules, paginationUrl, ...more },
     slots: { empty: '<p class="none">Nothing</p>' },
-    global: { plugins: [pinia, createAppI18n()], components, mixins: [countRowUpdates] },
+    global: {
+      plugins: [pinia, createAppI18n()],
+      components: libraryComponents,
+      provide: provideComponents(components),
+      mixins: [countRowUpdates],
+    },
   });
 }
 

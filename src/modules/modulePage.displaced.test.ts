@@ -20,7 +20,6 @@ vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStora
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));
-vi.mock('./preloadComponents', () => ({ preloadComponentsOf: vi.fn() }));
 
 const { server, requests } = recordingServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,4 +1,4 @@
-import type { MessageTable } from '@/app/services/i18n/merge';
+import type { MessageTable } from '@/core/messageTable';
 
 export const pageMessages: MessageTable = {
   module: {

@@ -1,14 +1,15 @@
 import { reactive } from 'vue';
-import { preloadComponent } from './ComponentRegistry';
-import { preloadComponentsOf } from './preloadComponents';
+import { createComponentRegistry, type ComponentRegistry } from './ComponentRegistry';
+import { preloadComponentsOf as preloadIn } from './preloadComponents';
 
-vi.mock('./ComponentRegistry', () => ({ preloadComponent: vi.fn(async () => {}) }));
-
-const preloaded = () => vi.mocked(preloadComponent).mock.calls.map(([name]) => name);
+const preloadComponent = vi.fn<ComponentRegistry['preload']>(async () => {});
+const registry = { ...createComponentRegistry({ lazy: {} }), preload: preloadComponent };
+const preloadComponentsOf = (tree: unknown) => preloadIn(tree, registry);
+const preloaded = () => preloadComponent.mock.calls.map(([name]) => name);
 const rows = (count: number, component = 'ListItem') =>
   Array.from({ length: count }, (_, i) => ({ component, data: { title: `Row ${i}` } }));
 
-beforeEach(() => vi.mocked(preloadComponent).mockClear());
+beforeEach(() => preloadComponent.mockClear());
 
 describe('loading the code a tree names ahead', () => {
   it('loads the list and its row component once each for a long list', () => {
@@ -34,7 +35,7 @@ describe('loading the code a tree names ahead', () => {
     preloadComponentsOf({ component: 'List', items: [group, ...rows(60), { component: 'Card' }] });
     expect(preloaded()).toEqual(['List', 'GroupListItem', 'ListItem']);
 
-    vi.mocked(preloadComponent).mockClear();
+    preloadComponent.mockClear();
     preloadComponentsOf({ component: 'List', items: [group, ...rows(10)] });
     expect(preloaded()).toEqual(['List', 'GroupListItem', 'ListItem', 'SimpleListItem']);
   });

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import { preloadComponent } from './ComponentRegistry';
+import { useComponentRegistry, type ComponentRegistry } from './ComponentRegistry';
 import { asNode, componentName } from './nodes';
 
 // A tree's first nodes name the components its first screen draws; a long list names the
@@ -10,7 +10,7 @@ const NODES_LOOKED_AT = 50;
  * Starts loading the code of the components the first nodes of a tree name (breadth first),
  * so that a list's rows do not wait for the list's own code before theirs is fetched.
  */
-export function preloadComponentsOf(tree: unknown): void {
+export function preloadComponentsOf(tree: unknown, registry: ComponentRegistry): void {
   // Walked through the plain objects behind the store's proxies, and a list only as far as
   // the bound: reading a long list through its proxy would make a proxy of every row.
   const queue: unknown[] = [toRaw(tree)];
@@ -26,5 +26,11 @@ export function preloadComponentsOf(tree: unknown): void {
       if (asNode(items[i]) !== null) queue.push(items[i]);
     }
   }
-  for (const name of names) void preloadComponent(name);
+  for (const name of names) void registry.preload(name);
+}
+
+/** `preloadComponentsOf` with the app's registry, for a screen to call with each new tree. */
+export function usePreloadComponents(): (tree: unknown) => void {
+  const registry = useComponentRegistry();
+  return (tree) => preloadComponentsOf(tree, registry);
 }

@@ -7,6 +7,7 @@ import { layOutScrollers } from '@/modules/testDoubles/layout';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from '@/modules/lists/testDoubles/dispatcher';
 import { rowComponents } from '@/modules/lists/testDoubles/listHarness';
+import { provideComponents } from '@/modules/testDoubles/components';
 import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import NotificationList from './NotificationList.vue';
 import { useNotificationsStore } from './notifications';
@@ -46,7 +47,7 @@ async function show(config: ComponentConfig) {
     attachTo: document.body,
     global: {
       plugins: [createAppI18n()],
-      components: rowComponents,
+      provide: provideComponents(rowComponents),
       stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
     },
   });

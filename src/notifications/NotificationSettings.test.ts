@@ -1,3 +1,4 @@
+import { provideComponents } from '@/modules/testDoubles/components';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
@@ -54,7 +55,7 @@ async function draw(component: Component, props: Record<string, unknown> = {}) {
     props,
     global: {
       plugins: [createAppI18n()],
-      components: { Subscriptions: fakeComponent('Subscriptions') },
+      provide: provideComponents({ Subscriptions: fakeComponent('Subscriptions') }),
       stubs: { PhIcon: PhIconDouble },
     },
   });

@@ -3,8 +3,8 @@ import { createAppI18n } from '@/app/services/i18n';
 import UICard from './UICard.vue';
 import UIDetailsCard from './UIDetailsCard.vue';
 import type { CardDetail } from './cardDetails/types';
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );
@@ -12,7 +12,7 @@ vi.mock('@/ui/UIIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
 );
 
-const global = { plugins: [createAppI18n()] };
+const global = { plugins: [createAppI18n()], provide: provideLinkOpener(fakeLinkOpener()) };
 
 describe('UICard', () => {
   it('draws the header strip with its grey filled icon instead of the caption', () => {

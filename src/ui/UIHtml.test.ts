@@ -2,14 +2,12 @@
 // @vitest-environment-options {"settings": {"enableJavaScriptEvaluation": true, "suppressInsecureJavaScriptEnvironmentWarning": true}}
 import './html/browserDom.testing';
 import { mount } from '@vue/test-utils';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import UIHtml from './UIHtml';
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
 
-vi.mock('@/modules/ActionDispatcher', () => ({
-  ActionDispatcher: { openUrl: vi.fn(() => Promise.resolve()) },
-}));
-
-const openUrl = vi.mocked(ActionDispatcher.openUrl);
+const opener = fakeLinkOpener();
+const openUrl = opener.openUrl;
+const global = { provide: provideLinkOpener(opener) };
 
 function tap(element: Element): MouseEvent {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -25,6 +23,7 @@ describe('UIHtml', () => {
 
   it('shows the sanitised markup', () => {
     const wrapper = mount(UIHtml, {
+      global,
       props: { html: '<p>Hi <strong>there</strong></p><script>x()</script>' },
     });
     expect(wrapper.get('.ui-html').element.innerHTML).toBe('<p>Hi <strong>there</strong></p>');
@@ -34,6 +33,7 @@ describe('UIHtml', () => {
     'hands a tap on the link %s to openUrl and cancels its navigation',
     (href) => {
       const wrapper = mount(UIHtml, {
+        global,
         props: { html: `<p>Call <a href="${href}"><b>here</b></a></p>` },
         attachTo: document.body,
       });
@@ -52,14 +52,14 @@ describe('UIHtml', () => {
     const html =
       '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://school.example/map"></map>' +
       '<img src="https://cdn.school.example/a.png" usemap="#m">';
-    const wrapper = mount(UIHtml, { props: { html } });
+    const wrapper = mount(UIHtml, { global, props: { html } });
     const event = tap(wrapper.get('area').element);
     expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://school.example/map');
     expect(event.defaultPrevented).toBe(true);
   });
 
   it('lets a tap outside links take its normal course', () => {
-    const wrapper = mount(UIHtml, { props: { html: '<p>Plain <a>no href</a> text</p>' } });
+    const wrapper = mount(UIHtml, { global, props: { html: '<p>Plain <a>no href</a> text</p>' } });
     const first = tap(wrapper.get('p').element);
     const second = tap(wrapper.get('a').element);
     expect(openUrl).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('UIHtml', () => {
   });
 
   it('stops listening once it is gone', () => {
-    const wrapper = mount(UIHtml, { props: { html: '<a href="https://x.example">x</a>' } });
+    const wrapper = mount(UIHtml, { global, props: { html: '<a href="https://x.example">x</a>' } });
     const link = wrapper.get('a').element;
     wrapper.unmount();
     tap(link);
@@ -77,7 +77,7 @@ describe('UIHtml', () => {
   it('keeps working when the opener fails', async () => {
     openUrl.mockRejectedValue(new Error('no browser'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const wrapper = mount(UIHtml, { props: { html: '<a href="https://x.example">x</a>' } });
+    const wrapper = mount(UIHtml, { global, props: { html: '<a href="https://x.example">x</a>' } });
     tap(wrapper.get('a').element);
     await Promise.resolve();
     await Promise.resolve();
@@ -85,7 +85,7 @@ describe('UIHtml', () => {
   });
 
   it.each([null, undefined, 12, { a: 1 }])('draws nothing for %j', (html) => {
-    const wrapper = mount(UIHtml, { props: { html } });
+    const wrapper = mount(UIHtml, { global, props: { html } });
     expect(wrapper.get('.ui-html').element.innerHTML).toBe('');
   });
 
@@ -112,6 +112,7 @@ describe('UIHtml', () => {
     const hit = vi.fn();
     (window as unknown as { __xss: () => void }).__xss = hit;
     const wrapper = mount(UIHtml, {
+      global,
       props: {
         html: [
           '<img src="x" onerror="window.__xss()" onload="window.__xss()">',

@@ -1,6 +1,6 @@
 import { h, type FunctionalComponent, type VNode } from 'vue';
 import { logger } from '@/core/logger';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { useLinkOpener, type LinkOpener } from './linkOpener';
 import { sanitizeHtml } from './sanitizeHtml';
 import './UIHtml.css';
 
@@ -10,8 +10,9 @@ import './UIHtml.css';
 // Elements whose component is gone: a tap that still reaches one does nothing.
 const gone = new WeakSet<Element>();
 
-// Links inside server HTML never navigate the web view: the dispatcher decides where they open.
-function onTap(event: MouseEvent): void {
+// Links inside server HTML never navigate the web view: the app's link opener decides where
+// they open.
+function onTap(event: MouseEvent, opener: LinkOpener): void {
   const root = event.currentTarget;
   const target = event.target;
   if (!(root instanceof Element) || gone.has(root) || !(target instanceof Element)) return;
@@ -21,22 +22,22 @@ function onTap(event: MouseEvent): void {
   event.preventDefault();
   event.stopPropagation();
   const href = link.getAttribute('href') ?? '';
-  ActionDispatcher.openUrl(href).catch((error: unknown) =>
-    logger.warn('Could not open link', error),
-  );
+  opener.openUrl(href).catch((error: unknown) => logger.warn('Could not open link', error));
 }
 
 function forget(vnode: VNode): void {
   if (vnode.el instanceof Element) gone.add(vnode.el);
 }
 
-const UIHtml: FunctionalComponent<{ html?: unknown }> = (props) =>
-  h('div', {
+const UIHtml: FunctionalComponent<{ html?: unknown }> = (props) => {
+  const opener = useLinkOpener();
+  return h('div', {
     class: 'ui-html',
     innerHTML: sanitizeHtml(props.html),
-    onClick: onTap,
+    onClick: (event: MouseEvent) => onTap(event, opener),
     onVnodeBeforeUnmount: forget,
   });
+};
 
 UIHtml.props = { html: { type: null, default: undefined } };
 UIHtml.displayName = 'UIHtml';

@@ -1,11 +1,11 @@
 import { mount } from '@vue/test-utils';
 import UIList from './UIList.vue';
 import { PhIconDouble, UIAvatarDouble, UIIconDouble } from './testDoubles/iconDoubles';
-
-vi.mock('@/modules/ActionDispatcher', () => ({ ActionDispatcher: { openUrl: vi.fn() } }));
+import { fakeLinkOpener, provideLinkOpener } from './testDoubles/linkOpenerDouble';
 
 const stubs = { PhIcon: PhIconDouble, UIIcon: UIIconDouble, UIAvatar: UIAvatarDouble };
-const mountRow = (props: Record<string, unknown>) => mount(UIList, { props, global: { stubs } });
+const mountRow = (props: Record<string, unknown>) =>
+  mount(UIList, { props, global: { stubs, provide: provideLinkOpener(fakeLinkOpener()) } });
 
 describe('UIList', () => {
   it.each([

@@ -19,3 +19,13 @@ export interface AvatarRecord {
   size?: AvatarSize | string | null;
   description?: string | null;
 }
+
+/** A badge of a list row. */
+export interface ListBadge {
+  color?: string;
+  icon?: string;
+  text?: string;
+}
+
+/** How a list row draws its picture. */
+export type ImageType = 'thumbnail' | 'large' | 'full-height';

@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue';
 import { setupServer } from 'msw/node';
 import { createAppI18n } from '@/app/services/i18n';
 import { setAppRouter } from '@/app/services/appRouter';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { useAuthStore, type AuthRequirements } from '@/access/auth';
 import { useAppStore } from '@/core/app';
 import { configureApiBaseUrl } from '@/core/api';

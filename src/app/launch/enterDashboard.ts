@@ -12,6 +12,7 @@ import { failureText } from '@/core/api';
 import { isSwitchOn } from '@/home/versionRecord';
 import { useAppStore } from '@/core/app';
 import { offerBiometrics } from './biometricOffer';
+import { withinLaunchTimeLimit } from './timeLimit';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 export const PREVIEW_MODULE_ID = 'mock-module';
@@ -72,7 +73,7 @@ async function startPush(register: boolean): Promise<void> {
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
-    await useDashboardStore().load();
+    await withinLaunchTimeLimit(useDashboardStore().load());
   } catch (failure) {
     if (!AuthExceptionHandler.isAuthenticationException(failure)) throw failure;
     await loadAfterSignIn(failure, hooks);

@@ -7,7 +7,7 @@ import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import Alert from './Alert.vue';
 import type { AlertConfig } from './types';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 vi.mock('@/platform/platform', () => ({
   isNativePlatform: vi.fn(() => false),
   nativePlatformName: vi.fn(() => 'web'),

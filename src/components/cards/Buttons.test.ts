@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
 import Buttons from './Buttons.vue';
 import CenterLayout from './CenterLayout.vue';
 import type { ButtonsConfig, CenterLayoutConfig } from './types';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
+vi.mock('@/modules/ActionDispatcher', () => import('@/modules/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );
@@ -13,13 +14,14 @@ vi.mock('@/ui/UIIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
 );
 
-const handleClick = vi.mocked(ActionDispatcher.handleClick);
+const opener = fakeLinkOpener();
+const openTapped = opener.openTapped;
 const entries = [
   { title: 'Book', type: 'secondary', flex: true, icon: 'arrow-right', link: { type: 'modal' } },
   { title: 'Later', link: { type: 'external', url: 'https://x.example' } },
 ];
 
-const global = { plugins: [createAppI18n()] };
+const global = { plugins: [createAppI18n()], provide: provideLinkOpener(opener) };
 const drawButtons = (data: unknown) =>
   mount(Buttons, { props: { config: { component: 'Buttons', data } as ButtonsConfig }, global });
 const drawCenter = (data: unknown) =>
@@ -38,7 +40,7 @@ function deferred() {
 
 beforeEach(() => {
   vi.resetAllMocks();
-  handleClick.mockResolvedValue(undefined);
+  openTapped.mockResolvedValue(undefined);
 });
 
 describe('Buttons', () => {
@@ -72,15 +74,15 @@ describe.each([
   ['Buttons', drawButtons],
   ['CenterLayout', drawCenter],
 ])('%s taps', (_name, draw) => {
-  it('hand the entry to handleClick without item id or overlay', async () => {
+  it('hand the entry to the link opener without the overlay', async () => {
     const wrapper = draw({ buttons: entries });
     await wrapper.findAll('button')[1].trigger('click');
-    expect(handleClick).toHaveBeenCalledExactlyOnceWith(entries[1], undefined, false);
+    expect(openTapped).toHaveBeenCalledExactlyOnceWith(entries[1], false);
   });
 
   it('mark every button as loading until the tap settles and ignore taps meanwhile', async () => {
     const pending = deferred();
-    handleClick.mockReturnValueOnce(pending.promise);
+    openTapped.mockReturnValueOnce(pending.promise);
     const wrapper = draw({ buttons: entries });
     await wrapper.findAll('button')[0].trigger('click');
     expect(wrapper.findAll('button').map((b) => b.attributes('aria-busy'))).toEqual([
@@ -88,7 +90,7 @@ describe.each([
       'true',
     ]);
     await wrapper.findAll('button')[1].trigger('click');
-    expect(handleClick).toHaveBeenCalledTimes(1);
+    expect(openTapped).toHaveBeenCalledTimes(1);
     pending.settle();
     await flushPromises();
     expect(wrapper.findAll('[aria-busy]')).toHaveLength(0);
@@ -96,13 +98,13 @@ describe.each([
 
   it('are usable again after a failed link', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    handleClick.mockRejectedValueOnce(new Error('offline'));
+    openTapped.mockRejectedValueOnce(new Error('offline'));
     const wrapper = draw({ buttons: entries });
     await wrapper.findAll('button')[0].trigger('click');
     await flushPromises();
     expect(wrapper.findAll('[aria-busy]')).toHaveLength(0);
     await wrapper.findAll('button')[0].trigger('click');
-    expect(handleClick).toHaveBeenCalledTimes(2);
+    expect(openTapped).toHaveBeenCalledTimes(2);
   });
 });
 

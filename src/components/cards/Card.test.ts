@@ -1,10 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
 import Card from './Card.vue';
 import type { CardConfig } from './types';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );
@@ -12,7 +11,8 @@ vi.mock('@/ui/UIIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
 );
 
-const handleClick = vi.mocked(ActionDispatcher.handleClick);
+const opener = fakeLinkOpener();
+const openTapped = opener.openTapped;
 const link = { type: 'api-component', url: 'https://api.example/module/7' };
 const textDetail = { type: 'text', title: 'Open module', link };
 const galleryDetail = {
@@ -25,7 +25,7 @@ const galleryDetail = {
 function drawCard(data: unknown) {
   return mount(Card, {
     props: { config: { component: 'Card', data } as CardConfig },
-    global: { plugins: [createAppI18n()] },
+    global: { plugins: [createAppI18n()], provide: provideLinkOpener(opener) },
   });
 }
 
@@ -42,7 +42,7 @@ describe('Card', () => {
   beforeEach(() => {
     vi.resetAllMocks();
     vi.useFakeTimers();
-    handleClick.mockResolvedValue(undefined);
+    openTapped.mockResolvedValue(undefined);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -53,14 +53,14 @@ describe('Card', () => {
     expect(wrapper.find('.ui-card__badge').exists()).toBe(false);
   });
 
-  it('hands a tapped detail to handleClick without item id or overlay', async () => {
+  it('hands a tapped detail to the link opener without the overlay', async () => {
     const wrapper = drawCard({ details: [textDetail] });
     await wrapper.get('.ui-card-detail-text').trigger('click');
-    expect(handleClick).toHaveBeenCalledExactlyOnceWith(textDetail, undefined, false);
+    expect(openTapped).toHaveBeenCalledExactlyOnceWith(textDetail, false);
   });
 
   it('never shows the loading layer for a link that opens within half a second', async () => {
-    handleClick.mockImplementation(() => settleAfter(500));
+    openTapped.mockImplementation(() => settleAfter(500));
     const wrapper = drawCard({ details: [textDetail] });
     await wrapper.get('.ui-card-detail-text').trigger('click');
     await vi.advanceTimersByTimeAsync(500);
@@ -70,7 +70,7 @@ describe('Card', () => {
   });
 
   it('shows the loading layer after one second for a slow link, until it settles', async () => {
-    handleClick.mockImplementation(() => settleAfter(2000));
+    openTapped.mockImplementation(() => settleAfter(2000));
     const wrapper = drawCard({ details: [textDetail] });
     await wrapper.get('.ui-card-detail-text').trigger('click');
     await vi.advanceTimersByTimeAsync(999);
@@ -82,34 +82,34 @@ describe('Card', () => {
   });
 
   it('ignores a second tap while the first is handled, and keeps the layer of the first', async () => {
-    handleClick.mockImplementation(() => settleAfter(2000));
+    openTapped.mockImplementation(() => settleAfter(2000));
     const wrapper = drawCard({ details: [textDetail] });
     const row = wrapper.get('.ui-card-detail-text');
     await row.trigger('click');
     await vi.advanceTimersByTimeAsync(1200);
     await row.trigger('click');
     await flushPromises();
-    expect(handleClick).toHaveBeenCalledTimes(1);
+    expect(openTapped).toHaveBeenCalledTimes(1);
     expect(layer(wrapper)).toBe(true);
   });
 
   it('is usable again after a failed link', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    handleClick.mockImplementationOnce(() => settleAfter(1500, true));
+    openTapped.mockImplementationOnce(() => settleAfter(1500, true));
     const wrapper = drawCard({ details: [textDetail] });
     const row = wrapper.get('.ui-card-detail-text');
     await row.trigger('click');
     await vi.advanceTimersByTimeAsync(1500);
     expect(layer(wrapper)).toBe(false);
     await row.trigger('click');
-    expect(handleClick).toHaveBeenCalledTimes(2);
+    expect(openTapped).toHaveBeenCalledTimes(2);
   });
 
   it('opens the link of a gallery detail exactly once', async () => {
     const wrapper = drawCard({ details: [galleryDetail] });
     await wrapper.get('.ui-card-detail-gallery img').trigger('click');
     await flushPromises();
-    expect(handleClick).toHaveBeenCalledExactlyOnceWith(galleryDetail, undefined, true);
+    expect(openTapped).toHaveBeenCalledExactlyOnceWith(galleryDetail, true);
   });
 
   it.each([null, 'card', [], { details: 'none', header: 5, title: {} }])(
@@ -122,7 +122,7 @@ describe('Card', () => {
   );
 
   it('clears its timer when it goes away', async () => {
-    handleClick.mockImplementation(() => new Promise(() => {}));
+    openTapped.mockImplementation(() => new Promise(() => {}));
     const wrapper = drawCard({ details: [textDetail] });
     await wrapper.get('.ui-card-detail-text').trigger('click');
     wrapper.unmount();

@@ -1,12 +1,11 @@
 import '@/ui/html/browserDom.testing';
 import { mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
+import { fakeLinkOpener, provideLinkOpener } from '@/ui/testDoubles/linkOpenerDouble';
 import Avatar from './Avatar.vue';
 import Html from './Html.vue';
 import IconText from './IconText.vue';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/UIIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIIconDouble })),
 );
@@ -14,8 +13,9 @@ vi.mock('@/ui/UIAvatar.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.UIAvatarDouble })),
 );
 
-const openUrl = vi.mocked(ActionDispatcher.openUrl);
-const global = { plugins: [createAppI18n()] };
+const opener = fakeLinkOpener();
+const openUrl = opener.openUrl;
+const global = { plugins: [createAppI18n()], provide: provideLinkOpener(opener) };
 
 beforeEach(() => {
   vi.resetAllMocks();

@@ -7,7 +7,7 @@ import { useBadgeStore } from '@/modules/badge';
 import { useModuleStore } from '@/modules/module';
 import type { Action, ComponentConfig, Link } from '@/modules/types';
 import { browseUntilClosed } from './browserAction';
-import { openModuleOrOpenBrowserForLinkData } from './linkEffect';
+import { followLink } from './linkFollower';
 import { navigateBackToRoot } from './navigation';
 import { logRefusal } from './openUrl';
 import { routeForUrl } from './urlRoute';
@@ -69,7 +69,7 @@ const pause: ActionHandler = (action) =>
 
 const openLink: ActionHandler = (action) => {
   if (!isRecord(action.link)) return UNSUPPORTED;
-  return openModuleOrOpenBrowserForLinkData(action.link as Link);
+  return followLink(action.link as Link);
 };
 
 const replaceComponent: ActionHandler = (action) => {

@@ -3,7 +3,7 @@ import { useModuleStore, type ItemId } from '@/modules/module';
 import { ModuleEvents } from '@/modules/ModuleEvents';
 import { markReadInPlace } from '@/modules/readMarks';
 import type { Link } from '@/modules/types';
-import { openModuleOrOpenBrowserForLinkData } from './linkEffect';
+import { followLink } from './linkFollower';
 import { isRecord, nonEmptyText } from './values';
 
 /** A tapped record: a component node or a similar server record. */
@@ -41,7 +41,7 @@ export async function handleClick(
   const link = isRecord(tapped.link) ? tapped.link : undefined;
   if (showOverlay && link?.type === 'api-action') ModuleEvents.emit('toggleLoadingOverlay', true);
   try {
-    await openModuleOrOpenBrowserForLinkData(link);
+    await followLink(link);
   } finally {
     if (showOverlay) ModuleEvents.emit('toggleLoadingOverlay', false);
   }

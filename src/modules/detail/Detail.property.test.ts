@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import fc from 'fast-check';
 import { createPinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { PhIconDouble } from '@/ui/testDoubles/iconDoubles';
 import { DetailHost, SheetDouble } from './detailTestHost';
 

@@ -10,9 +10,9 @@ import { createPinia } from 'pinia';
 import { createAppI18n } from '@/app/services/i18n';
 import { snackbars } from '@/app/services/SnackbarService';
 import { StatusBarTheme } from '@/app/services/StatusBarTheme';
-import { Passthrough } from '@/app/testStubs';
+import { Passthrough } from '@/test/stubs';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import { fakeComponent } from '@/modules/testDoubles/components';
+import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
 import {
   checkCalendarWriteAccess,
@@ -52,7 +52,7 @@ async function show(config: unknown, hidden = false) {
     attachTo: document.body,
     global: {
       plugins: [createPinia(), createAppI18n()],
-      components: { Html: fakeComponent('Html') },
+      provide: provideComponents({ Html: fakeComponent('Html') }),
       stubs: {
         IonModal: SheetDouble,
         IonContent: Passthrough,

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, type PropType } from 'vue';
 import type { ComponentConfig } from '@/modules/types';
+import { provideComponents } from '@/modules/testDoubles/components';
 import GroupListItem from './GroupListItem.vue';
 import SpaceListItem from './SpaceListItem.vue';
 import { listDispatcher, restoreListDispatcher } from './testDoubles/dispatcher';
@@ -25,7 +26,7 @@ describe('GroupListItem', () => {
           items: [{ component: 'ListItem', data: { title: 'Sport' } }],
         },
       },
-      global: { components: { ListItem } },
+      global: { provide: provideComponents({ ListItem }) },
     });
     expect(wrapper.find('.group-list-item__title').text()).toBe('Term 2');
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['Sport']);

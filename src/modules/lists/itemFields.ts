@@ -1,14 +1,8 @@
 import { asNode } from '@/modules/nodes';
 import { asRecord, asRecords, asText } from '@/ui/fields';
-import type { AvatarRecord, IconRecord } from '@/ui/types';
+import type { AvatarRecord, IconRecord, ImageType, ListBadge } from '@/ui/types';
 
-export interface ListBadge {
-  color?: string;
-  icon?: string;
-  text?: string;
-}
-
-export type ImageType = 'thumbnail' | 'large' | 'full-height';
+export type { ImageType, ListBadge };
 
 /** The drawable fields of a list row; anything missing or of the wrong kind is left out. */
 export interface ListItemFields {

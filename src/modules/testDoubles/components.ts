@@ -1,4 +1,5 @@
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, type Component, type PropType } from 'vue';
+import { componentRegistryKey, createComponentRegistry } from '../ComponentRegistry';
 import type { ComponentConfig } from '../types';
 
 /** Mounts counted per name, so tests can tell a kept component from a rebuilt one. */
@@ -17,4 +18,9 @@ export function fakeComponent(name: string) {
         ]);
     },
   });
+}
+
+/** `global.provide` for a mount whose registry holds `components`, drawn in their first render. */
+export function provideComponents(components: Record<string, Component>) {
+  return { [componentRegistryKey]: createComponentRegistry({ lazy: {}, ready: components }) };
 }

@@ -1,15 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppI18n } from '@/app/services/i18n';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import UICardDetail from './UICardDetail.vue';
 import type { CardDetail } from './types';
+import { fakeLinkOpener, provideLinkOpener } from '../testDoubles/linkOpenerDouble';
 
-vi.mock('@/modules/ActionDispatcher', () => import('@/ui/testDoubles/dispatcherDouble'));
 vi.mock('@/ui/PhIcon.vue', () =>
   import('@/ui/testDoubles/iconDoubles').then((m) => ({ default: m.PhIconDouble })),
 );
 
-const handleClick = vi.mocked(ActionDispatcher.handleClick);
+const opener = fakeLinkOpener();
+const openTapped = opener.openTapped;
 const link = { type: 'api-component', url: 'https://api.example/m/1' };
 
 // `raised` receives what the detail reports to its card (not the DOM's own click events).
@@ -18,7 +18,7 @@ const raised = vi.fn();
 function draw(item: unknown) {
   return mount(UICardDetail, {
     props: { item: item as CardDetail, onClick: raised },
-    global: { plugins: [createAppI18n()] },
+    global: { plugins: [createAppI18n()], provide: provideLinkOpener(opener) },
   });
 }
 
@@ -32,7 +32,7 @@ function deferred() {
 
 beforeEach(() => {
   vi.resetAllMocks();
-  handleClick.mockResolvedValue(undefined);
+  openTapped.mockResolvedValue(undefined);
 });
 
 describe('card details', () => {
@@ -129,22 +129,30 @@ describe('card details', () => {
       const item = { type, title: 'T', link };
       const wrapper = draw(item);
       await wrapper.trigger('click');
-      expect(handleClick).toHaveBeenCalledExactlyOnceWith(item, undefined, true);
+      expect(openTapped).toHaveBeenCalledExactlyOnceWith(item, true);
       expect(raised).not.toHaveBeenCalled();
+    });
+
+    it.each(['enter', 'space'])('open the own link by the key %s, as a button', async (key) => {
+      const item = { type, title: 'T', link };
+      const wrapper = draw(item);
+      expect(wrapper.attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+      await wrapper.trigger(`keydown.${key}`);
+      expect(openTapped).toHaveBeenCalledExactlyOnceWith(item, true);
     });
 
     it('ignore taps while busy and take them again once the link settles, even after a failure', async () => {
       const first = deferred();
-      handleClick.mockReturnValueOnce(first.promise);
+      openTapped.mockReturnValueOnce(first.promise);
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const wrapper = draw({ type, title: 'T', link });
       await wrapper.trigger('click');
       await wrapper.trigger('click');
-      expect(handleClick).toHaveBeenCalledTimes(1);
+      expect(openTapped).toHaveBeenCalledTimes(1);
       first.settle(true);
       await flushPromises();
       await wrapper.trigger('click');
-      expect(handleClick).toHaveBeenCalledTimes(2);
+      expect(openTapped).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -157,7 +165,7 @@ describe('card details', () => {
       });
       const cells = wrapper.findAll('.ui-card-detail-row__cell');
       expect(cells.map((c) => c.text())).toEqual(['Left', 'Right']);
-      await cells[1].trigger('click');
+      await cells[1].get('.ui-card-detail-text').trigger('click');
       expect(raised).toHaveBeenCalledExactlyOnceWith(child);
     });
 

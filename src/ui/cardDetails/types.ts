@@ -1,4 +1,4 @@
-import type { Link } from '@/modules/types';
+import type { UILink } from '../linkOpener';
 
 /** One row of a card as the server sends it; its `type` picks the kind. */
 export type CardDetail = {
@@ -13,8 +13,6 @@ export type CardDetail = {
   details?: CardDetail[];
   items?: CardDetail[];
   collapsed?: boolean;
-  link?: Link | null;
+  link?: UILink | null;
   [field: string]: unknown;
 };
-
-export const cardDetailTypes = ['text', 'gallery', 'map', 'row', 'collapsable'] as const;

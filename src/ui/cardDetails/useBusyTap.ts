@@ -1,21 +1,21 @@
 import { ref } from 'vue';
-import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import type { ComponentConfig } from '@/modules/types';
 import { logger } from '@/core/logger';
+import { useLinkOpener, type UITappable } from '../linkOpener';
 
 /**
- * One tap at a time: while the dispatcher handles a tap, further taps are ignored. A failed link
- * only clears the busy mark; the dispatcher reports what the user must see.
+ * One tap at a time: while the link opener handles a tap, further taps are ignored. A failed link
+ * only clears the busy mark; the opener reports what the user must see.
  */
 export function useBusyTap(showOverlay: boolean) {
   const busy = ref(false);
+  const opener = useLinkOpener();
 
-  async function tap(item: ComponentConfig, onStart?: () => void): Promise<void> {
+  async function tap(item: UITappable, onStart?: () => void): Promise<void> {
     if (busy.value) return;
     busy.value = true;
     onStart?.();
     try {
-      await ActionDispatcher.handleClick(item, undefined, showOverlay);
+      await opener.openTapped(item, showOverlay);
     } catch (error) {
       // A link given up by the user (a sign-in left) fails without a reason: nothing to report.
       if (error !== undefined) logger.warn('Tap could not be handled', error);

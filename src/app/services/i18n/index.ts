@@ -1,46 +1,34 @@
 import { createI18n } from 'vue-i18n';
-import { mergeMessageTables, type MessageTable } from './merge';
-import { kitMessages } from '@/core/kit/messages';
-import { appMessages } from '@/app/messages';
-import { accessMessages } from '@/access/messages';
-import { biometricsMessages } from '@/access/biometricsMessages';
-import { homeMessages } from '@/home/messages';
-import { cardsMessages } from '@/components/cards/cardsMessages';
-import { pageMessages } from '@/modules/pageMessages';
-import { filtersMessages } from '@/modules/filters/filtersMessages';
-import { detailMessages } from '@/modules/detail/detailMessages';
-import { listMessages } from '@/modules/lists/listMessages';
-import { notificationsMessages } from '@/notifications/notificationsMessages';
-import { tourMessages } from '@/tour/tourMessages';
-import { identityMessages } from '@/components/identity/identityMessages';
+import type { MessageTable } from '@/core/messageTable';
 
-// Later tables win: the client's own texts may override the kit's.
-const tables: MessageTable[] = [
-  kitMessages,
-  appMessages,
-  accessMessages,
-  biometricsMessages,
-  homeMessages,
-  cardsMessages,
-  pageMessages,
-  filtersMessages,
-  detailMessages,
-  listMessages,
-  notificationsMessages,
-  tourMessages,
-  identityMessages,
-];
+const locale = 'en-AU';
 
+// Every table registered so far, in order, for translation layers made after it (tests).
+const registered: MessageTable[] = [];
+
+/** A translation layer holding every message table registered so far. */
 export function createAppI18n() {
-  return createI18n({
+  const instance = createI18n({
     legacy: false,
-    locale: 'en-AU',
-    fallbackLocale: 'en-AU',
+    locale,
+    fallbackLocale: locale,
     missingWarn: false,
     fallbackWarn: false,
-    messages: { 'en-AU': mergeMessageTables(tables) },
+    messages: { [locale]: {} },
   });
+  for (const table of registered) instance.global.mergeLocaleMessage(locale, table);
+  return instance;
 }
 
 /** The client's one translation layer, installed by start-up. */
 export const i18n = createAppI18n();
+
+/**
+ * Adds a feature's texts to the translation layer; a later table's text wins over an earlier
+ * one's (the client's own texts may override the kit's). Features never import each other's
+ * tables: each registers its own, at start-up or when its code is loaded.
+ */
+export function registerMessages(table: MessageTable): void {
+  registered.push(table);
+  i18n.global.mergeLocaleMessage(locale, table);
+}

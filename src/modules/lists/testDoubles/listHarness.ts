@@ -6,6 +6,7 @@ import { createAppI18n } from '@/app/services/i18n';
 import { provideHeaderAreas } from '@/modules/pageAreas';
 import { dependOnReadMarks } from '@/modules/readMarks';
 import type { ComponentConfig } from '@/modules/types';
+import { provideComponents } from '@/modules/testDoubles/components';
 import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import List from '../List.vue';
 
@@ -57,7 +58,7 @@ export function mountList(
     attachTo: document.body,
     global: {
       plugins: [createAppI18n(), ...plugins],
-      components: rowComponents,
+      provide: provideComponents(rowComponents),
       stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
     },
   });

@@ -1,0 +1,37 @@
+import Empty from '@/ui/Empty.vue';
+import type { ComponentTable } from '@/modules/ComponentRegistry';
+
+/**
+ * Every component a server node can name, by its exact name. A new component is one line
+ * here; the engine looks names up and never imports a component.
+ */
+export const componentTable: ComponentTable = {
+  // Each loaded with its own chunk when a tree first names it.
+  lazy: {
+    Alert: () => import('@/components/cards/Alert.vue'),
+    Avatar: () => import('@/components/cards/Avatar.vue'),
+    Buttons: () => import('@/components/cards/Buttons.vue'),
+    Card: () => import('@/components/cards/Card.vue'),
+    Detail: () => import('@/modules/detail/Detail.vue'),
+    CenterLayout: () => import('@/components/cards/CenterLayout.vue'),
+    Html: () => import('@/components/cards/Html.vue'),
+    IconText: () => import('@/components/cards/IconText.vue'),
+    Identification: () => import('@/components/identity/Identification.vue'),
+    TourStep: () => import('@/tour/TourStep.vue'),
+    Settings: () => import('@/access/Settings.vue'),
+    List: () => import('@/modules/lists/List.vue'),
+    ListItem: () => import('@/modules/lists/ListItem.vue'),
+    SimpleListItem: () => import('@/modules/lists/SimpleListItem.vue'),
+    GroupListItem: () => import('@/modules/lists/GroupListItem.vue'),
+    SpaceListItem: () => import('@/modules/lists/SpaceListItem.vue'),
+    NotificationList: () => import('@/notifications/NotificationList.vue'),
+    NotificationToggle: () => import('@/notifications/NotificationToggle.vue'),
+    NotificationSettings: () => import('@/notifications/NotificationSettings.vue'),
+    Subscriptions: () => import('@/notifications/Subscriptions.vue'),
+    // The app's own, for nodes that name them; the icon library stays out of the first chunk.
+    PhIcon: () => import('@/ui/PhIcon.vue'),
+    InlineSvg: () => import('@/ui/InlineSvg.vue'),
+  },
+  // The empty state ships with the first chunk anyway: the frame's screens draw it.
+  ready: { Empty },
+};
