@@ -13,13 +13,15 @@ import {
 } from './support/fixtures';
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Home screens' });
-const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+// A tab's name may be followed by the unread mark's text.
+const tab = (page: Page, name: string) =>
+  tabBar(page).getByRole('tab', { name: new RegExp(`^${name}( Unread notifications)?$`) });
 
 // Tabs and switches ease into their new state; a screenshot waits for the end of it.
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function tabNames(page: Page): Promise<string[]> {
-  return tabBar(page).getByRole('tab').allInnerTexts();
+  return tabBar(page).locator('[role="tab"] .bottom-bar__label').allInnerTexts();
 }
 
 test.describe('the bottom bar follows the version record', () => {
