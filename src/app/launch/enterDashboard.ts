@@ -7,6 +7,7 @@ import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { failureText } from '@/core/api';
 import { isSwitchOn } from '@/home/versionRecord';
@@ -25,10 +26,6 @@ async function showPreviewedModule(): Promise<void> {
     link: { type: 'api-component', url: `/${NIL_UUID}/modules/${NIL_UUID}` },
   });
   await appRouter().push({ name: 'view', params: { id: PREVIEW_MODULE_ID } });
-}
-
-function hasIdentification(settings: unknown): boolean {
-  return typeof settings === 'object' && settings !== null && !Array.isArray(settings);
 }
 
 export interface EnterDashboardHooks {
@@ -93,7 +90,7 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
   const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
   if (!tourEnabled) await offerBiometrics(version);
-  if (hasIdentification(version.identification_settings)) {
+  if (isRecord(version.identification_settings)) {
     useIdentityStore()
       .load()
       .catch((error: unknown) => logger.warn('Error loading identity', failureText(error)));
