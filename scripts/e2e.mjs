@@ -16,10 +16,10 @@ if (findChromium() === null) {
 const E2E_LAUNCH_TIME_LIMIT_MS = 5000;
 for (let index = 0; index < E2E_WORKERS; index++) {
   const { port, dist } = e2eServer(index);
-  // A test page may also ask for the stand-in push plugin (see e2e/support/push.ts).
+  // A test page may then ask for the stand-in push plugin (see e2e/support/push.ts).
   buildDemo(port, dist, {
-    VITE_LAUNCH_TIME_LIMIT_MS: String(E2E_LAUNCH_TIME_LIMIT_MS),
     VITE_E2E_PUSH: '1',
+    VITE_LAUNCH_TIME_LIMIT_MS: String(E2E_LAUNCH_TIME_LIMIT_MS),
   });
 }
 const result = spawnSync(

@@ -10,8 +10,6 @@ describe('the component table', () => {
     }
   });
 
-  // The first load compiles the shared code of every component: on a busy machine it takes
-  // longer than a test's usual five seconds.
   it.each(Object.keys(componentTable.lazy))(
     'loads the code of %s to a component',
     async (name) => {
@@ -19,6 +17,7 @@ describe('the component table', () => {
       await registry.preload(name);
       expect(registry.resolve(name)).toEqual(expect.any(Object));
       expect(warn).not.toHaveBeenCalledWith('Component not loaded', name, expect.anything());
+      // The first name loaded transforms most of the client's modules: seconds on a busy machine.
     },
     20_000,
   );

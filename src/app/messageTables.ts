@@ -10,8 +10,6 @@ import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
 import { notificationsMessages } from '@/notifications/notificationsMessages';
-import { tourMessages } from '@/tour/tourMessages';
-import { identityMessages } from '@/components/identity/identityMessages';
 
 /**
  * Registers the features' message tables at start-up, the kit's first so that the client's
@@ -31,8 +29,6 @@ export function registerMessageTables(): void {
     detailMessages,
     listMessages,
     notificationsMessages,
-    tourMessages,
-    identityMessages,
   ]) {
     registerMessages(table);
   }

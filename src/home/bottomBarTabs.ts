@@ -1,3 +1,4 @@
+import { asText, fieldsOf, isRecord } from '@/core/fields';
 import type { ComponentConfig } from '@/modules/types';
 import type { HomeScreenKind } from './homeScreen';
 import type { VersionRecord } from './versionRecord';
@@ -15,14 +16,12 @@ export interface IdentityState {
 }
 
 function hasSettings(version: VersionRecord): boolean {
-  const settings = version.identification_settings;
-  return typeof settings === 'object' && settings !== null && !Array.isArray(settings);
+  return isRecord(version.identification_settings);
 }
 
 /** The school's name for the identity tab and screen; empty when it gives none. */
 export function identityTitle(version: VersionRecord): string {
-  const title = hasSettings(version) ? version.identification_settings?.title : undefined;
-  return typeof title === 'string' ? title : '';
+  return asText(fieldsOf(version.identification_settings).title) ?? '';
 }
 
 /**

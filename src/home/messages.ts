@@ -15,6 +15,7 @@ export const homeMessages: MessageTable = {
       home: 'Home',
       notifications: 'Notifications',
       more: 'More',
+      identity: 'Identity card',
       unread: 'Unread notifications',
     },
     section: {

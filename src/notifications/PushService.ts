@@ -1,6 +1,6 @@
 import { PreferenceStorage } from '@/core/preferences';
 import { logger } from '@/core/logger';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { useAuthStore } from '@/access/auth';
 import { SnackbarService } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';

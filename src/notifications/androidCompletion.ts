@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import type { NotificationRecord } from './pushEvents';
 
 function present(value: unknown): unknown {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import type { ComponentConfig } from '@/modules/types';
 
 interface Entry {

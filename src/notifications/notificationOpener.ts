@@ -1,5 +1,5 @@
 import { failureBody } from '@/core/api';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { useAuthStore } from '@/access/auth';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';

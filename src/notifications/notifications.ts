@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { dependOnReadMarks } from '@/modules/readMarks';

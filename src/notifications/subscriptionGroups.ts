@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 /** One topic the user may subscribe to; `active` is changed in place by the screens. */
 export interface SubscriptionOption {

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 import type { Action } from '@/modules/types';
 

@@ -1,3 +1,4 @@
+import { registerMessages } from '@/app/services/i18n';
 import type { MessageTable } from '@/core/messageTable';
 
 export const tourMessages: MessageTable = {
@@ -8,3 +9,6 @@ export const tourMessages: MessageTable = {
     deselectAll: 'Deselect all ({count})',
   },
 };
+
+// The tour's code loads only for a tour: its texts join the translation layer with it.
+registerMessages(tourMessages);

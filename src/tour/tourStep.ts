@@ -1,3 +1,5 @@
+import { fieldsOf, isRecord, type Fields } from '@/core/fields';
+
 // A tour step as the server sends it, read once: anything missing or of the wrong type makes
 // the step unreadable, and such a step shows only its "Skip".
 
@@ -44,12 +46,6 @@ export interface TourStepRecord {
   categories: TourCategory[];
   groups: TourTopicGroup[];
   updateUrl: string;
-}
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class Unreadable extends Error {}
@@ -117,7 +113,7 @@ export function readTourStep(step: unknown): TourStepRecord | null {
   const layout = step.layout as Fields;
   try {
     const twoButtons = type === 'BiometricLayout' || type === 'NotificationsLayout';
-    const data = isRecord(layout.data) ? layout.data : {};
+    const data = fieldsOf(layout.data);
     return {
       type,
       title: text(layout, 'title'),

@@ -7,9 +7,9 @@ import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
 import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
+import { isRecord } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { failureText } from '@/core/api';
-import { useTourStore } from '@/tour/tour';
 import { isSwitchOn } from '@/home/versionRecord';
 import { useAppStore } from '@/core/app';
 import { offerBiometrics } from './biometricOffer';
@@ -26,10 +26,6 @@ async function showPreviewedModule(): Promise<void> {
     link: { type: 'api-component', url: `/${NIL_UUID}/modules/${NIL_UUID}` },
   });
   await appRouter().push({ name: 'view', params: { id: PREVIEW_MODULE_ID } });
-}
-
-function hasIdentification(settings: unknown): boolean {
-  return typeof settings === 'object' && settings !== null && !Array.isArray(settings);
 }
 
 export interface EnterDashboardHooks {
@@ -88,11 +84,13 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
   const tourEnabled = isSwitchOn(version.tour_enabled);
   if (isSwitchOn(version.notifications_enabled))
     await startPush(!useAppStore().mockData && !tourEnabled);
+  // The tour's code stays out of the first chunk; the dashboard's, fetched meanwhile, has it.
+  const { useTourStore } = await import('@/tour/tour');
   const tour = useTourStore();
   const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
   if (!tourEnabled) await offerBiometrics(version);
-  if (hasIdentification(version.identification_settings)) {
+  if (isRecord(version.identification_settings)) {
     useIdentityStore()
       .load()
       .catch((error: unknown) => logger.warn('Error loading identity', failureText(error)));

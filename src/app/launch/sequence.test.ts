@@ -5,7 +5,6 @@ import { useAppStore } from '@/core/app';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
-import { useNotificationsStore } from '@/notifications/notifications';
 import { runLaunchSequence } from './sequence';
 import { checkBiometricLock } from './biometricLock';
 import { LAUNCH_REQUEST_TIME_LIMIT_MS, LAUNCH_TIMED_OUT } from './timeLimit';
@@ -24,6 +23,11 @@ const { calls, record } = vi.hoisted(() => {
 vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof import('@/core/api')>()),
   configureApiBaseUrl: record('configureApiBaseUrl'),
+}));
+vi.mock('@/notifications/notifications', () => ({
+  useNotificationsStore: () => ({
+    setNotificationsEnabled: (on: boolean) => calls.push(`notifications(${on})`),
+  }),
 }));
 vi.mock('./brandColour', () => ({ applyBrandColour: (c: string) => calls.push(`brand(${c})`) }));
 vi.mock('./pageListeners', () => ({
@@ -85,9 +89,6 @@ function setUp({ search = '', registered = false, primary = '#1f6f8b' as string 
   versionStore.version = primary ? { primary_color: primary } : {};
   vi.mocked(versionStore.load).mockImplementation(
     record('version.load') as typeof versionStore.load,
-  );
-  vi.mocked(useNotificationsStore().setNotificationsEnabled).mockImplementation(
-    (on: boolean) => void calls.push(`notifications(${on})`),
   );
   return { app, auth, versionStore };
 }

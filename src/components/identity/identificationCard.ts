@@ -1,4 +1,4 @@
-import { asRecord, asText, asTexts } from '@/ui/fields';
+import { fieldsOf, nonEmptyText, nonEmptyTexts } from '@/core/fields';
 import { isSafeUrl } from '@/ui/html/safeUrl';
 
 export type CodeKind = 'qr_code' | 'barcode';
@@ -14,10 +14,7 @@ export interface IdentificationCard {
   roles: string[];
 }
 
-const nonEmpty = (value: unknown): string | null => {
-  const text = asText(value);
-  return text === undefined || text === '' ? null : text;
-};
+const nonEmpty = (value: unknown): string | null => nonEmptyText(value) ?? null;
 
 // A picture's address is used only when an image may load it (web, relative or inline picture).
 const imageUrl = (value: unknown): string | null => {
@@ -34,7 +31,7 @@ export function roleLabel(role: string): string {
 
 /** The card's fields from the node's `data`; a field of the wrong type reads as absent. */
 export function readIdentificationCard(data: unknown): IdentificationCard {
-  const fields = asRecord(data) ?? {};
+  const fields = fieldsOf(data);
   const id = fields.id;
   return {
     type: fields.type === 'qr_code' ? 'qr_code' : 'barcode',
@@ -44,6 +41,6 @@ export function readIdentificationCard(data: unknown): IdentificationCard {
     positionTitle: nonEmpty(fields.position_title),
     codeImageUrl: imageUrl(fields.barcode_image_url),
     id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    roles: asTexts(fields.roles).filter((role) => role !== ''),
+    roles: nonEmptyTexts(fields.roles),
   };
 }

@@ -1,3 +1,4 @@
+import { registerMessages } from '@/app/services/i18n';
 import type { MessageTable } from '@/core/messageTable';
 
 export const identityMessages: MessageTable = {
@@ -6,3 +7,6 @@ export const identityMessages: MessageTable = {
     logoAlt: 'logo',
   },
 };
+
+// The card's code loads only when a tree names it: its texts join the translation layer with it.
+registerMessages(identityMessages);
