@@ -8,7 +8,6 @@ import { provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
 import { restoreListDispatcher } from '@/modules/lists/testDoubles/dispatcher';
 import { rowComponents } from '@/modules/lists/testDoubles/listHarness';
-import { provideComponents } from '@/modules/testDoubles/components';
 import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
 import NotificationList from './NotificationList.vue';
 import { useNotificationsStore } from './notifications';

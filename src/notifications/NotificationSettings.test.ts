@@ -1,4 +1,3 @@
-import { provideComponents } from '@/modules/testDoubles/components';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
