@@ -267,6 +267,10 @@ test.describe('each layout, as the desktop preview shows it', () => {
       await expect(skip(page)).toBeVisible();
       await settle(page);
       await screenshot(page, `tour-step-${index + 1}`);
+      // Outside a running tour the step has nowhere to go: its Skip leaves it shown.
+      await skip(page).click();
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/\/view\/mock-module$/);
       // The sample announcements fade out by design: a picture of a feed, not text to read.
       if (index === 2)
         await expectNoSeriousViolations(page, '.module-page', ['.notifications-layout__samples']);

@@ -168,6 +168,18 @@ describe('TourStep', () => {
     ]);
   });
 
+  it('a step outside a running tour (a previewed one) stays put and reports nothing', async () => {
+    const { modules } = await showStep([step('WelcomeLayout')]);
+    const tour = useTourStore();
+    tour.stepModuleUuids = [];
+    tour.stepModules = {};
+    await press(menu, 'Skip');
+    expect(router.currentRoute.value.path).toBe('/view/step-0');
+    expect(modules.stack).toEqual(['step-0']);
+    expect(ApiClient.post).not.toHaveBeenCalled();
+    expect(ActionDispatcher.navigateBackToRoot).not.toHaveBeenCalled();
+  });
+
   it('a step it cannot read shows only "Skip", which still advances', async () => {
     const { wrapper } = await showStep([
       { component: 'TourStep', layout: { type: 'WelcomeLayout', title: 3 } },
