@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { demoBuildEnv } from './demo.mjs';
 
+/** `extraEnv` adds build settings, such as the browser-test build's stand-in push plugin. */
 export function buildDemo(port, outDir, extraEnv = {}) {
   const result = spawnSync(
     process.execPath,

@@ -16,7 +16,11 @@ if (findChromium() === null) {
 const E2E_LAUNCH_TIME_LIMIT_MS = 5000;
 for (let index = 0; index < E2E_WORKERS; index++) {
   const { port, dist } = e2eServer(index);
-  buildDemo(port, dist, { VITE_LAUNCH_TIME_LIMIT_MS: String(E2E_LAUNCH_TIME_LIMIT_MS) });
+  // A test page may then ask for the stand-in push plugin (see e2e/support/push.ts).
+  buildDemo(port, dist, {
+    VITE_E2E_PUSH: '1',
+    VITE_LAUNCH_TIME_LIMIT_MS: String(E2E_LAUNCH_TIME_LIMIT_MS),
+  });
 }
 const result = spawnSync(
   process.execPath,

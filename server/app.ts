@@ -17,6 +17,8 @@ import { formRoutes } from './routes/forms';
 import { FORMS_SCRIPT_PATH, FORMS_SERVICE_PREFIX, formsServiceRoutes } from './routes/formsService';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
+import { homeTabRoutes } from './routes/homeTabs';
+import { notificationRoutes } from './routes/notifications';
 import { listRoutes } from './routes/lists';
 import { moduleRoutes } from './routes/modules';
 import { providerRoutes } from './routes/provider';
@@ -171,6 +173,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(commentRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
+      await api.register(homeTabRoutes, context);
+      await api.register(notificationRoutes, context);
     },
     { prefix: `${API_BASE}/:appId` },
   );

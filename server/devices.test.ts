@@ -135,8 +135,8 @@ describe('migration and push', () => {
       type: 'component',
       component: {
         component: 'Card',
+        meta: { title: 'Sports day' },
         data: {
-          title: 'Sports day',
           details: [
             {
               type: 'text',

@@ -19,6 +19,8 @@ export interface Device {
   counters: Record<string, number>;
   /** The ids of the list rows this device has marked read, by list id. */
   read_items: Record<string, string[]>;
+  /** The notification topics this device subscribed to; null until it first chooses. */
+  subscriptions: string[] | null;
 }
 
 /** A comment posted to a thread of the demo school, shown under it until the next reset. */
@@ -57,6 +59,12 @@ export function createState() {
   let rules: FailureRule[] = [];
   let nextDeviceId = 1;
   const tickets = createTicketStore();
+  // Fields a test lays over the published version record (two, three or four tabs, the tour).
+  let versionOverrides: Record<string, unknown> = {};
+  // The inbox of a large school (ten sources, 2,000 notices) instead of the demo's.
+  let largeInbox = false;
+  // The topics each device chose in the onboarding tour, by device id.
+  const tourTopics = new Map<number, string[]>();
 
   function addDevice(payload: Record<string, unknown>, userKey: string | null, token = newToken()) {
     const now = new Date().toISOString();
@@ -72,6 +80,7 @@ export function createState() {
       last_user: null,
       counters: {},
       read_items: {},
+      subscriptions: null,
     };
     devices.set(device.id, device);
     tokens.set(token, { deviceId: device.id, expiresAt: null });
@@ -161,6 +170,9 @@ export function createState() {
     requests.length = 0;
     rules = [];
     nextDeviceId = 1;
+    versionOverrides = {};
+    tourTopics.clear();
+    largeInbox = false;
   }
 
   return {
@@ -184,6 +196,15 @@ export function createState() {
       rules = [];
     },
     rules: () => rules,
+    versionOverrides: () => versionOverrides,
+    overrideVersion: (fields: Record<string, unknown>) => {
+      versionOverrides = { ...versionOverrides, ...fields };
+    },
+    tourTopics,
+    largeInbox: () => largeInbox,
+    setLargeInbox: (on: boolean) => {
+      largeInbox = on;
+    },
     reset,
   };
 }

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_REPORTER_DSN?: string;
   readonly VITE_FORMS_SCRIPT_URL?: string;
   readonly VITE_FORMS_HOST?: string;
+  /** "1" in browser-test builds: a page may ask for the stand-in push plugin. */
+  readonly VITE_E2E_PUSH?: string;
   readonly VITE_FORMS_SCRIPT_INTEGRITY?: string;
   readonly VITE_LAUNCH_TIME_LIMIT_MS?: string;
 }

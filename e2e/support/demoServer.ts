@@ -35,6 +35,16 @@ export class DemoServer {
     await this.ok(this.request.post('/__test/rules', { data: rule }));
   }
 
+  /** Lays fields over the published version record for this test. */
+  async version(fields: Record<string, unknown>): Promise<void> {
+    await this.ok(this.request.post('/__test/version', { data: fields }));
+  }
+
+  /** The inbox of a large school (ten sources, 2,000 notices) until the next reset. */
+  async largeInbox(): Promise<void> {
+    await this.ok(this.request.post('/__test/inbox', { data: { large: true } }));
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const response = await this.request.get('/__test/requests');
     return (await response.json()) as LoggedRequest[];

@@ -22,14 +22,17 @@ const unknownDraft = (reply: FastifyReply) =>
 
 const demoData = (request: FastifyRequest) => headerText(request, 'X-MOCK-DATA') === 'true';
 
-export const configRoutes: FastifyPluginAsync<RouteContext> = async (app, { appVersion }) => {
+export const configRoutes: FastifyPluginAsync<RouteContext> = async (
+  app,
+  { appVersion, state },
+) => {
   // The demo never offers an update: it always reports the client's own version.
   app.get('/updates/check', { config: { public: true } }, async () => ({ version: appVersion }));
 
   app.get<{ Params: Params }>('/versions', async (request, reply) => {
     const build = pick(request, publishedVersion, draftVersions);
     if (!build) return unknownDraft(reply);
-    return build(fixtureContext(request, request.params.appId));
+    return { ...build(fixtureContext(request, request.params.appId)), ...state.versionOverrides() };
   });
 
   app.get<{ Params: Params }>('/dashboards', async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteContext } from '../context';
 import { parseRule } from '../failureRules';
+import { demoNotification } from '../fixtures/notifications';
 
 interface SeedBody {
   token?: string;
@@ -37,7 +38,29 @@ export const controlRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
 
   app.get('/requests', async () => state.requests);
 
+  // Lays fields over the published version record until the next reset.
+  app.post('/version', async (request, reply) => {
+    const fields = request.body;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return reply.code(422).send({ message: 'The version fields must be a JSON object.' });
+    state.overrideVersion(fields as Record<string, unknown>);
+    return state.versionOverrides();
+  });
+
   app.get('/devices', async () => [...state.devices.values()]);
+
+  // The inbox of a large school (ten sources, 2,000 notices) until the next reset.
+  app.post<{ Body: { large?: unknown } | undefined }>('/inbox', async (request, reply) => {
+    const large = request.body?.large;
+    if (typeof large !== 'boolean')
+      return reply.code(422).send({ message: 'Invalid inbox.', errors: { large: ['A flag.'] } });
+    state.setLargeInbox(large);
+    return {};
+  });
+
+  // A notification as the native push service would deliver it, for the browser-test build's
+  // stand-in push plugin to play into the app.
+  app.get('/push/notification', async () => demoNotification);
 
   // A device registered before the test starts, for runs that begin with a stored token.
   app.post<{ Body: SeedBody | undefined }>('/devices', async (request, reply) => {

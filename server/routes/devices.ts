@@ -73,8 +73,9 @@ export const deviceRoutes: FastifyPluginAsync<RouteContext> = async (
       type: 'component',
       component: {
         component: 'Card',
+        // The page's header carries the title; the card shows it once more, above the text.
+        meta: { title: text(notification.title, 'Notification') },
         data: {
-          title: text(notification.title, 'Notification'),
           details: [
             {
               type: 'text',

@@ -9,6 +9,7 @@ import { pageMessages } from '@/modules/pageMessages';
 import { filtersMessages } from '@/modules/filters/filtersMessages';
 import { detailMessages } from '@/modules/detail/detailMessages';
 import { listMessages } from '@/modules/lists/listMessages';
+import { notificationsMessages } from '@/notifications/notificationsMessages';
 
 /**
  * Registers the features' message tables at start-up, the kit's first so that the client's
@@ -27,6 +28,7 @@ export function registerMessageTables(): void {
     filtersMessages,
     detailMessages,
     listMessages,
+    notificationsMessages,
   ]) {
     registerMessages(table);
   }

@@ -17,12 +17,18 @@ import Dashboard from './Dashboard.vue';
 import { useDashboardStore } from './dashboard';
 import type { DashboardRecord } from './dashboardRecord';
 import { useVersionStore } from './version';
+import { useIdentityStore } from './identity';
+import { useMoreStore } from './more';
+import { useModuleStore } from '@/modules/module';
+import { useTourStore } from '@/tour/tour';
+import { homepageAnimation } from '@/app/services/transitions';
 
 const viewEnter = vi.hoisted(() => [] as Array<() => void>);
+const ionPush = vi.hoisted(() => vi.fn());
 
 vi.mock('@ionic/vue', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn() }),
+  useIonRouter: () => ({ push: ionPush }),
   onIonViewWillEnter: (hook: () => void) => viewEnter.push(hook),
 }));
 vi.mock('@/core/app', async () => {
@@ -78,6 +84,8 @@ let pinia: Pinia;
 let router: Router;
 let refreshAuthFailures: Mock<() => Promise<void>>;
 let loadDashboard: Mock<() => Promise<void>>;
+let loadMore: Mock<() => Promise<void>>;
+let loadIdentity: Mock<() => Promise<void>>;
 let fetchBadge: Mock<(url: string) => Promise<void>>;
 
 function setUp(dashboard: DashboardRecord, version: Record<string, unknown> = {}) {
@@ -87,6 +95,10 @@ function setUp(dashboard: DashboardRecord, version: Record<string, unknown> = {}
   loadDashboard = vi.fn(async () => {});
   useDashboardStore().load = loadDashboard;
   useVersionStore().version = version;
+  loadMore = vi.fn(async () => {});
+  useMoreStore().load = loadMore;
+  loadIdentity = vi.fn(async () => {});
+  useIdentityStore().load = loadIdentity;
   const badges = useBadgeStore();
   refreshAuthFailures = vi.fn(async () => {});
   badges.refreshAuthFailures = refreshAuthFailures;
@@ -208,11 +220,13 @@ describe('badges on the dashboard', () => {
     expect(fetchBadge).toHaveBeenCalledTimes(2);
   });
 
-  it('after a sign-in retries failed badges and reloads the layout, until the page goes', async () => {
+  it('after a sign-in retries failed badges and reloads the layout, More and identity, until the page goes', async () => {
     const wrapper = mountDashboard();
     useAuthStore().events.emit('login', { userSwitched: false });
     expect(refreshAuthFailures).toHaveBeenCalledTimes(1);
     expect(loadDashboard).toHaveBeenCalledTimes(1);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(loadIdentity).toHaveBeenCalledTimes(1);
     wrapper.unmount();
     useAuthStore().events.emit('login', { userSwitched: false });
     expect(refreshAuthFailures).toHaveBeenCalledTimes(1);
@@ -224,6 +238,35 @@ describe('badges on the dashboard', () => {
     useAuthStore().events.emit('login', { userSwitched: true });
     await flushPromises();
     expect(wrapper.findAll('.dashboard-block')).toHaveLength(2);
+  });
+});
+
+describe('the onboarding tour', () => {
+  it('opens the first step once for this page, and not again on return', async () => {
+    const tour = useTourStore();
+    const step = { id: 'step-1', data: { component: 'TourStep' } };
+    tour.getFirstStepModule = vi.fn(async () => step);
+    ionPush.mockClear();
+    mountDashboard();
+    enterView();
+    await flushPromises();
+    expect(useModuleStore().stack).toEqual(['step-1']);
+    expect(ionPush).toHaveBeenCalledWith(
+      { name: 'view', params: { id: 'step-1' } },
+      homepageAnimation,
+    );
+    enterView();
+    await flushPromises();
+    expect(ionPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing without a step', async () => {
+    useTourStore().getFirstStepModule = vi.fn(async () => undefined);
+    ionPush.mockClear();
+    mountDashboard();
+    enterView();
+    await flushPromises();
+    expect(ionPush).not.toHaveBeenCalled();
   });
 });
 

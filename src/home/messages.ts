@@ -10,6 +10,14 @@ export const homeMessages: MessageTable = {
     button: {
       defaultLabel: 'Button',
     },
+    tabs: {
+      listLabel: 'Home screens',
+      home: 'Home',
+      notifications: 'Notifications',
+      more: 'More',
+      identity: 'Identity card',
+      unread: 'Unread notifications',
+    },
     section: {
       graphicAlt: 'logo',
     },

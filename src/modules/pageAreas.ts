@@ -36,3 +36,7 @@ export function provideFooterArea(area: FooterArea): void {
 export function useHeaderAreas(): HeaderAreas {
   return inject<HeaderAreas>('headerMenu', { menu: ref(null), contextual: ref(null) });
 }
+
+export function useFooterArea(): FooterArea {
+  return inject<FooterArea>('footerMenu', { bar: ref(null) });
+}

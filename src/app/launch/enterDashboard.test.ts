@@ -11,6 +11,8 @@ import { useVersionStore } from '@/home/version';
 import { confirm } from '@/platform/dialog';
 import { resetBiometricDevice } from '@/access/testDoubles/biometricsAdapter';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
+import { useIdentityStore } from '@/home/identity';
+import { useTourStore } from '@/tour/tour';
 import { enterDashboard } from './enterDashboard';
 
 vi.mock('@/platform/platform', () => ({
@@ -23,6 +25,14 @@ vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));
 vi.mock('@/platform/app', () => ({ getAppInfo: vi.fn(async () => ({})) }));
 vi.mock('@/platform/biometrics', () => import('@/access/testDoubles/biometricsAdapter'));
 vi.mock('@/platform/dialog', () => ({ confirm: vi.fn() }));
+const push = vi.hoisted(() => ({ calls: [] as string[], failing: false }));
+vi.mock('@/notifications/pushAtLaunch', () => ({
+  attachPushHandlers: async () => {
+    if (push.failing) throw new Error('plugin missing');
+    push.calls.push('attach');
+  },
+  PushService: () => ({ register: async () => void push.calls.push('register') }),
+}));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '0.27.14' },
 }));
@@ -46,7 +56,10 @@ beforeEach(async () => {
   setActivePinia(createPinia());
   vi.spyOn(console, 'info').mockImplementation(() => {});
   answers = [];
-  server.use(http.get(DASHBOARDS, () => (answers.shift() ?? layout)()));
+  server.use(
+    http.get(DASHBOARDS, () => (answers.shift() ?? layout)()),
+    http.get(DASHBOARDS.replace(/dashboards$/, 'tour'), () => HttpResponse.json({ steps: [] })),
+  );
   await configureApiBaseUrl(null);
   await useAppStore().init(APP);
   const Page = { render: () => null };
@@ -60,6 +73,9 @@ beforeEach(async () => {
   setAppRouter(router);
   await router.push('/');
   showDashboard = vi.fn(async () => {});
+  push.calls.length = 0;
+  push.failing = false;
+  preferenceStore.clear();
 });
 
 afterEach(() => server.resetHandlers());
@@ -158,5 +174,96 @@ describe('entering the dashboard', () => {
     await vi.waitFor(() => expect(launch.settled).toBe(true));
     expect(launch.failure).toMatchObject({ response: { status: 500 } });
     expect(showDashboard).not.toHaveBeenCalled();
+  });
+});
+
+describe('push at the dashboard', () => {
+  it.each([
+    [{ notifications_enabled: true }, false, ['attach', 'register']],
+    [{ notifications_enabled: true, tour_enabled: true }, false, ['attach']],
+    [{ notifications_enabled: true }, true, ['attach']],
+    [{ notifications_enabled: false }, false, []],
+    [{}, false, []],
+  ])('with version %j and demo data %s: %j', async (version, mockData, expected) => {
+    useVersionStore().version = version;
+    useAppStore().mockData = mockData;
+    await enterDashboard({ showDashboard });
+    expect(push.calls).toEqual(expected);
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+
+  it('still shows the dashboard when push cannot be set up', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    push.failing = true;
+    useVersionStore().version = { notifications_enabled: true };
+    await enterDashboard({ showDashboard });
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+});
+
+describe('identity and tour at the dashboard', () => {
+  const API = `https://au.api.example.test/api/v1/apps/${APP}`;
+  const welcome = { component: 'TourStep', layout: { type: 'WelcomeLayout' } };
+  const categories = { component: 'TourStep', layout: { type: 'SubscriptionCategoryLayout' } };
+
+  it('starts the identity load and shows the dashboard without waiting for it', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(`${API}/identity`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ component: 'Identification' });
+      }),
+    );
+    useVersionStore().version = { identification_settings: { title: 'ID' } };
+    await enterDashboard({ showDashboard });
+    expect(showDashboard).toHaveBeenCalledOnce();
+    expect(useIdentityStore().loaded).toBe(false);
+    answer();
+    await vi.waitFor(() =>
+      expect(useIdentityStore().identity).toEqual({ component: 'Identification' }),
+    );
+  });
+
+  it('leaves identity alone without identification settings, and a failed load is no launch failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    server.use(http.get(`${API}/identity`, () => HttpResponse.json({}, { status: 500 })));
+    useVersionStore().version = {};
+    await enterDashboard({ showDashboard });
+    useVersionStore().version = { identification_settings: {} };
+    await enterDashboard({ showDashboard });
+    expect(showDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads an enabled tour before showing the dashboard', async () => {
+    server.use(http.get(`${API}/tour`, () => HttpResponse.json({ steps: [welcome, categories] })));
+    useVersionStore().version = { tour_enabled: true };
+    await enterDashboard({ showDashboard });
+    expect(useTourStore().stepModuleUuids).toHaveLength(2);
+    expect(preferenceStore.has('tour_completed')).toBe(false);
+    expect(showDashboard).toHaveBeenCalledOnce();
+  });
+
+  it('records a disabled tour as done at once', async () => {
+    useVersionStore().version = { tour_enabled: false };
+    await enterDashboard({ showDashboard });
+    expect(preferenceStore.get('tour_completed')).toBe('1');
+  });
+
+  it('fails the launch when the tour cannot be loaded', async () => {
+    server.use(http.get(`${API}/tour`, () => HttpResponse.json({}, { status: 500 })));
+    useVersionStore().version = { tour_enabled: true };
+    await expect(enterDashboard({ showDashboard })).rejects.toBeTruthy();
+    expect(showDashboard).not.toHaveBeenCalled();
+  });
+
+  it('neither loads nor records the tour while the hosting page previews', async () => {
+    window.mock = { type: 'dashboard', content: { layout: { items: [] } } };
+    try {
+      useVersionStore().version = { tour_enabled: false };
+      await enterDashboard({ showDashboard });
+      expect(preferenceStore.has('tour_completed')).toBe(false);
+    } finally {
+      delete window.mock;
+    }
   });
 });

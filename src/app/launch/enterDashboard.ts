@@ -5,8 +5,13 @@ import { appRouter } from '@/app/services/appRouter';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { useModuleStore } from '@/modules/module';
 import type { ComponentConfig } from '@/modules/types';
+import { useIdentityStore } from '@/home/identity';
 import { useVersionStore } from '@/home/version';
+import { isRecord } from '@/core/fields';
+import { logger } from '@/core/logger';
+import { failureText } from '@/core/api';
 import { isSwitchOn } from '@/home/versionRecord';
+import { useAppStore } from '@/core/app';
 import { offerBiometrics } from './biometricOffer';
 import { withinLaunchTimeLimit } from './timeLimit';
 
@@ -45,9 +50,23 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
 }
 
 /**
- * The last launch step: load the home layout, then show it (or the one previewed module). Push
- * registration, identity content and the tour join this step, around the biometric offer, as
- * those features land.
+ * Lets notifications reach the prompt, and asks for the permission unless the tour asks for it.
+ * Push is an extra: when the plugin fails, the app still opens.
+ */
+async function startPush(register: boolean): Promise<void> {
+  try {
+    const { attachPushHandlers, PushService } = await import('@/notifications/pushAtLaunch');
+    await attachPushHandlers();
+    if (register) await PushService().register();
+  } catch (error) {
+    logger.warn('Push notifications not set up', error);
+  }
+}
+
+/**
+ * The last launch step: load the home layout, then show it (or the one previewed module), with
+ * push, the biometric offer, the identity content (not waited for) and the onboarding tour's
+ * steps on the way.
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
@@ -62,7 +81,24 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     return;
   }
   const { version } = useVersionStore();
+  const tourEnabled = isSwitchOn(version.tour_enabled);
+  if (isSwitchOn(version.notifications_enabled))
+    await startPush(!useAppStore().mockData && !tourEnabled);
+  // The tour's code stays out of the first chunk; the dashboard's, fetched meanwhile, has it.
+  const { useTourStore } = await import('@/tour/tour');
+  const tour = useTourStore();
+  const tourShouldLoad = await tour.shouldLoad();
   // An enabled tour makes this offer itself; asking here would mark it as made and the tour would skip it.
-  if (!isSwitchOn(version.tour_enabled)) await offerBiometrics(version);
+  if (!tourEnabled) await offerBiometrics(version);
+  if (isRecord(version.identification_settings)) {
+    useIdentityStore()
+      .load()
+      .catch((error: unknown) => logger.warn('Error loading identity', failureText(error)));
+  }
+  if (!PreviewMock.mocking) {
+    // A tour off at first launch is recorded as done, so enabling it later starts nothing here.
+    if (tourShouldLoad) await tour.load();
+    else await tour.storeCompleteTourStatus();
+  }
   await hooks.showDashboard();
 }

@@ -1,11 +1,13 @@
 import { useAppStore } from '@/core/app';
 import { useDashboardStore } from '@/home/dashboard';
+import { useMoreStore } from '@/home/more';
 import { logger } from '@/core/logger';
 import { installAppListeners } from './appListeners';
 import { withNativeUpdates } from './nativeUpdates';
 import { trimModuleStack } from '@/modules/trimModuleStack';
 import { useModuleStore } from '@/modules/module';
 import { useBadgeStore } from '@/modules/badge';
+import { useNotificationsStore } from '@/notifications/notifications';
 
 // Both live for the whole page; a second launch in the same page must not add them again.
 let listenersInstalled = false;
@@ -20,8 +22,7 @@ export async function installPageListeners(): Promise<void> {
     checkStoreUpdate: () => withNativeUpdates((s) => s.storeUpdateCheck()),
     applyWhenInactive: () => withNativeUpdates((s) => s.foregroundUpdater.applyWhenInactive()),
     trimModules: trimModuleStack,
-    // The notification inbox takes this over when it lands.
-    fetchInbox: async () => undefined,
+    fetchInbox: async () => useNotificationsStore().fetch(),
   });
 }
 
@@ -39,9 +40,11 @@ export function subscribeToMockData(): void {
       .then(({ ActionDispatcher }) => ActionDispatcher.navigateBackToRoot(count))
       .catch((error: unknown) => logger.warn('Error leaving the module pages', error));
     modules.reset();
-    // The "More" content reloads here as well once it lands.
     useDashboardStore()
       .load()
       .catch((error: unknown) => logger.warn('Error reloading dashboard', error));
+    useMoreStore()
+      .load()
+      .catch((error: unknown) => logger.warn('Error reloading more', error));
   });
 }

@@ -24,6 +24,11 @@ vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof import('@/core/api')>()),
   configureApiBaseUrl: record('configureApiBaseUrl'),
 }));
+vi.mock('@/notifications/notifications', () => ({
+  useNotificationsStore: () => ({
+    setNotificationsEnabled: (on: boolean) => calls.push(`notifications(${on})`),
+  }),
+}));
 vi.mock('./brandColour', () => ({ applyBrandColour: (c: string) => calls.push(`brand(${c})`) }));
 vi.mock('./pageListeners', () => ({
   installPageListeners: record('listeners'),
@@ -110,6 +115,7 @@ describe('launch sequence', () => {
       'register',
       'version.load',
       'brand(#1f6f8b)',
+      'notifications(false)',
       'biometricLock({"primary_color":"#1f6f8b"})',
       'listeners',
       'liveUpdateAtLaunch',
@@ -125,6 +131,13 @@ describe('launch sequence', () => {
       'enterDashboard',
       'showDashboard',
     ]);
+  });
+
+  it('passes the inbox the switch of the loaded version', async () => {
+    const { versionStore } = setUp();
+    versionStore.version = { notifications_enabled: true };
+    await runLaunchSequence(hooks);
+    expect(calls.indexOf('notifications(true)')).toBe(calls.indexOf('version.load') + 1);
   });
 
   it('updates a registered device instead of registering it, and applies no brand colour without one', async () => {

@@ -4,7 +4,8 @@ import { configureApiBaseUrl, failureBody, isActionFailure } from '@/core/api';
 import { useAuthStore } from '@/access/auth';
 import { useDeviceStore } from '@/access/device';
 import { useVersionStore } from '@/home/version';
-import { brandColourOf } from '@/home/versionRecord';
+import { brandColourOf, isSwitchOn } from '@/home/versionRecord';
+import { useNotificationsStore } from '@/notifications/notifications';
 import { logger } from '@/core/logger';
 import { Analytics } from '@/app/services/Analytics';
 import { captureFailure, setReporterTags } from '@/app/services/errorReporter';
@@ -44,7 +45,9 @@ async function loadConfiguration(): Promise<void> {
   const brandColour = brandColourOf(versionStore.version);
   if (brandColour !== null) applyBrandColour(brandColour);
   else if (versionStore.version.primary_color) logger.warn('Ignoring malformed primary_color');
-  // The notification inbox takes `notifications_enabled` here once it lands.
+  useNotificationsStore().setNotificationsEnabled(
+    isSwitchOn(versionStore.version.notifications_enabled),
+  );
 }
 
 async function finish(hooks: LaunchHooks): Promise<void> {
