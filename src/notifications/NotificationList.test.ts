@@ -6,14 +6,14 @@ import { useModuleStore } from '@/modules/module';
 import { layOutScrollers } from '@/modules/testDoubles/layout';
 import { provideComponents } from '@/modules/testDoubles/components';
 import type { ComponentConfig } from '@/modules/types';
-import { restoreListDispatcher } from '@/modules/lists/testDoubles/dispatcher';
+import { restoreFakeListDispatcher } from '@/modules/lists/testDoubles/dispatcher';
 import { rowComponents } from '@/modules/lists/testDoubles/listHarness';
-import { PhIconDouble, UIIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakePhIcon, FakeUIIcon } from '@/ui/testDoubles/fakeIcons';
 import NotificationList from './NotificationList.vue';
 import { useNotificationsStore } from './notifications';
 
 vi.mock('@/modules/ActionDispatcher', async () => ({
-  ActionDispatcher: (await import('@/modules/lists/testDoubles/dispatcher')).listDispatcher,
+  ActionDispatcher: (await import('@/modules/lists/testDoubles/dispatcher')).fakeListDispatcher,
 }));
 
 const row = (n: number, read = false): ComponentConfig => ({
@@ -31,7 +31,7 @@ let wrapper: ReturnType<typeof mount> | undefined;
 let restoreLayout = () => {};
 beforeEach(() => {
   vi.resetAllMocks();
-  restoreListDispatcher();
+  restoreFakeListDispatcher();
   setActivePinia(createPinia());
   useModuleStore().addModule({ id: 'tab', link: { type: 'api-component', url: '/inbox' } });
   restoreLayout = layOutScrollers();
@@ -48,7 +48,7 @@ async function show(config: ComponentConfig) {
     global: {
       plugins: [createAppI18n()],
       provide: provideComponents(rowComponents),
-      stubs: { PhIcon: PhIconDouble, UIIcon: UIIconDouble },
+      stubs: { PhIcon: FakePhIcon, UIIcon: FakeUIIcon },
     },
   });
   await flushPromises();

@@ -8,7 +8,7 @@ import { PreferenceStorage } from '@/core/preferences';
 import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { fakeComponent, provideComponents } from '@/modules/testDoubles/components';
 import { nativePlatformName } from '@/platform/platform';
-import { PhIconDouble } from '@/ui/testDoubles/iconDoubles';
+import { FakePhIcon } from '@/ui/testDoubles/fakeIcons';
 import NotificationSettings from './NotificationSettings.vue';
 import NotificationToggle from './NotificationToggle.vue';
 import { PushService, PUSH_DISABLED_KEY, REGISTERED_TOKEN_KEY } from './PushService';
@@ -55,7 +55,7 @@ async function draw(component: Component, props: Record<string, unknown> = {}) {
     global: {
       plugins: [createAppI18n()],
       provide: provideComponents({ Subscriptions: fakeComponent('Subscriptions') }),
-      stubs: { PhIcon: PhIconDouble },
+      stubs: { PhIcon: FakePhIcon },
     },
   });
   await flushPromises();
