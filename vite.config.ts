@@ -16,7 +16,11 @@ const pureIonicModules = [
 ];
 
 export default defineConfig({
-  plugins: [vue(), phosphorChunks()],
+  plugins: [
+    // The image viewer's carousel is a web component of its own.
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
+    phosphorChunks(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -11,6 +11,7 @@ import { redactSecrets } from './redact';
 import { clientAddressFromEnv, type ClientAddressSettings } from './returnAddress';
 import { actionRoutes } from './routes/actions';
 import { badgeRoutes } from './routes/badges';
+import { commentRoutes } from './routes/comments';
 import { configRoutes } from './routes/config';
 import { formRoutes } from './routes/forms';
 import { FORMS_SCRIPT_PATH, FORMS_SERVICE_PREFIX, formsServiceRoutes } from './routes/formsService';
@@ -169,6 +170,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(listRoutes, context);
       await api.register(actionRoutes, context);
       await api.register(formRoutes, context);
+      await api.register(commentRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
       await api.register(homeTabRoutes, context);

@@ -18,4 +18,5 @@ export const moduleContext = (
   counter: (key) => deviceOf(request).counters[key] ?? 0,
   query: { ...(request.query as QueryRecord | undefined) },
   readIds: (list) => state.readIds(deviceOf(request), list),
+  postedComments: (thread) => state.postedComments(thread),
 });

@@ -13,6 +13,8 @@ export interface ListItemFields {
   subtitle: string | null;
   rightText: string | null;
   image: string | null;
+  /** The picture of a gallery row. */
+  imageUrl: string | null;
   imageType: ImageType;
   isVideo: boolean;
   line: boolean;
@@ -62,6 +64,7 @@ export function listItemFields(node: unknown): ListItemFields {
     subtitle: displayText(data.subtitle),
     rightText: displayText(data.right_text),
     image: nonEmptyText(data.image) ?? null,
+    imageUrl: nonEmptyText(data.image_url) ?? null,
     imageType: imageTypeOf(data.image_type),
     isVideo: data.is_video === true,
     line: data.line === true,
