@@ -8,6 +8,10 @@ import { moduleContext } from './moduleContext';
 
 type Params = { appId: string; id: string };
 
+// Pages that must never be stored on the device: one that changes on every load, and the
+// signed-in user's own pages.
+const NOT_TO_BE_STORED = new Set(['live', ...Object.keys(MODULE_SIGN_IN)]);
+
 /** Builds a page, answering 422 when its query cannot be used. */
 export function answerWith<T>(reply: FastifyReply, build: () => T) {
   try {
@@ -30,6 +34,7 @@ export const moduleRoutes: FastifyPluginAsync<RouteContext> = async (app, contex
     const signIn = Object.hasOwn(MODULE_SIGN_IN, id) ? MODULE_SIGN_IN[id] : undefined;
     if (signIn && mustSignIn(request))
       return credentialFailure(reply, fixtureContext(request, request.params.appId), signIn);
+    if (NOT_TO_BE_STORED.has(id)) reply.header('cache-control', 'no-store');
     const content = answerWith(reply, () => moduleContent(id, moduleContext(request, context)));
     return content ?? reply.code(404).send({ message: 'Module not found.' });
   });

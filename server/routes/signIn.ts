@@ -66,8 +66,10 @@ export const signInRoutes: FastifyPluginAsync<RouteContext> = async (
     },
   );
 
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', async (request, reply) => {
     state.signOut(deviceOf(request));
+    // The device's user changed (to nobody): the client puts away what it kept for them.
+    reply.header('x-platform-user-switched', '1');
     return {
       actions: [
         snackbar('Signed out.', 'success'),

@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/app';
 import { failureText } from '@/core/api';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
+import { KeptRecords } from '@/core/kept/keptRecords';
 import { useAuthStore } from './auth';
 
 /** The device's session as the API client reads it: the `auth` and `app` stores of `pinia`. */
@@ -27,5 +28,7 @@ export function createApiSession(pinia?: Pinia): ApiSession {
       }
       pageLocation.replace('/');
     },
+    // Nothing of the user before may show again, offline or at the next launch.
+    userSwitched: () => void KeptRecords.forget('user-switched'),
   };
 }

@@ -12,6 +12,7 @@ import { useAppStore, NO_APP_ID } from '@/core/app';
 import { asRecord, nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
+import { KeptRecords } from '@/core/kept/keptRecords';
 import { isNativePlatform } from '@/platform/platform';
 import {
   closeBrowser,
@@ -160,7 +161,12 @@ export const useAuthStore = defineStore('auth', () => {
   async function logout(): Promise<void> {
     logger.info('Remove token');
     token.value = null;
-    await PreferenceStorage.removeItem(TOKEN_KEY);
+    // Signed out: what was kept for the session goes with it, before the client reloads.
+    KeptRecords.stop();
+    await Promise.all([
+      PreferenceStorage.removeItem(TOKEN_KEY),
+      KeptRecords.forget('unauthorized'),
+    ]);
   }
 
   async function login({

@@ -4,6 +4,9 @@ import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { isRecord } from '@/core/fields';
+import { KeptRecords } from '@/core/kept/keptRecords';
+import { sameRecord } from '@/core/kept/keptRules';
+import { useVersionStore } from './version';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';
 
 export const NOT_A_DASHBOARD = 'The dashboards answer is not a dashboard';
@@ -24,13 +27,25 @@ export const useDashboardStore = defineStore('dashboard', () => {
     // A 200 that is no record (bad JSON, an empty body, null, a list) is a failed load, not an
     // empty home screen: the user must see it and be able to try again.
     if (!isRecord(response.data)) throw new Error(NOT_A_DASHBOARD);
-    dashboard.value = asDashboardRecord(response.data);
+    assign(asDashboardRecord(response.data));
     loaded.value = true;
+    void KeptRecords.keepDashboard(useVersionStore().version, dashboard.value);
+  }
+
+  // A fresh layout equal to the one drawn (from what was kept) is not assigned, so the home
+  // page is not drawn again; a different one replaces it in place, block by block.
+  function assign(record: DashboardRecord): void {
+    if (!sameRecord(dashboard.value, record)) dashboard.value = record;
+  }
+
+  /** The layout an earlier launch kept, drawn until the fresh one arrives. */
+  function useKept(record: unknown): void {
+    assign(asDashboardRecord(record));
   }
 
   function setScreen(name: HomeScreen): void {
     screen.value = name;
   }
 
-  return { loaded, screen, dashboard, load, setScreen };
+  return { loaded, screen, dashboard, load, setScreen, useKept };
 });

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
+import { sameRecord } from '@/core/kept/keptRules';
 import { asVersionRecord, type VersionRecord } from './versionRecord';
 
 export const useVersionStore = defineStore('version', () => {
@@ -17,9 +18,20 @@ export const useVersionStore = defineStore('version', () => {
     }
     const app = useAppStore();
     const response = await ApiClient.get(`/${app.appId}/versions`);
-    version.value = asVersionRecord(response.data);
+    assign(asVersionRecord(response.data));
     loaded.value = true;
   }
 
-  return { loaded, version, load };
+  // The record drawn from what an earlier launch kept stays when the fresh one is the same:
+  // nothing that reads it is drawn again.
+  function assign(record: VersionRecord): void {
+    if (!sameRecord(version.value, record)) version.value = record;
+  }
+
+  /** The record an earlier launch kept, drawn until the fresh one arrives. */
+  function useKept(record: unknown): void {
+    assign(asVersionRecord(record));
+  }
+
+  return { loaded, version, load, useKept };
 });

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { ApiClient, isCancel, type ApiResponse } from '@/core/api';
+import { ApiClient, isCancel, isConnectionFailure, type ApiResponse } from '@/core/api';
+import { KeptRecords } from '@/core/kept/keptRecords';
 import { asRecord, nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreviewMock } from '@/app/services/PreviewMock';
@@ -126,12 +127,20 @@ export const useModuleStore = defineStore('module', () => {
       // A body that is no component (an error page sent as text) would blank the page.
       if (content === null) throw new Error(`The module at ${address} answered no component`);
       const stored = modules.value[targetId];
-      if (stored) stored.data = content;
+      if (stored) {
+        stored.data = content;
+        stored.keptAt = null;
+      }
       loadingId.value = null;
       fetching.value = false;
       fetchingId.value = null;
+      void KeptRecords.keepPage(address, target.params, response.data, response.headers);
       return response;
     } catch (error) {
+      // Without a connection, a page seen before shows as it was then (the page says so).
+      if (isConnectionFailure(error) && (await showKeptCopy(targetId, address, controller))) {
+        return undefined;
+      }
       // A request cancelled by a newer one leaves the flags to that newer request.
       if (!controller.signal.aborted) {
         loadingId.value = null;
@@ -142,6 +151,24 @@ export const useModuleStore = defineStore('module', () => {
     } finally {
       if (slot === controller) slot = null;
     }
+  }
+
+  async function showKeptCopy(
+    targetId: string,
+    address: string,
+    controller: AbortController,
+  ): Promise<boolean> {
+    const stored = modules.value[targetId];
+    const kept = stored ? await KeptRecords.readPage(address, stored.params) : null;
+    const content = kept === null ? null : asNode(kept.record);
+    // A newer load took the slot meanwhile: its outcome decides.
+    if (kept === null || content === null || controller.signal.aborted || !stored) return false;
+    stored.data = content;
+    stored.keptAt = kept.keptAt;
+    loadingId.value = null;
+    fetching.value = false;
+    fetchingId.value = null;
+    return true;
   }
 
   function loadContent(address: string, params?: Record<string, unknown>): Promise<ApiResponse> {

@@ -2,7 +2,7 @@ import { computed, onMounted, onUnmounted, ref, watch } from 'vue';
 import { useRouter } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
-import { failureBody, isCancel } from '@/core/api';
+import { failureBody, isCancel, isConnectionFailure } from '@/core/api';
 import { nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from './ActionDispatcher';
@@ -27,6 +27,9 @@ export function useModulePage(id: string) {
   const rootName = computed(() => componentName(data.value));
   const loading = computed(() => store.loadingId === id);
   const errored = ref(false);
+  // The server could not be reached and no copy of this page was kept.
+  const needsConnection = ref(false);
+  const keptAt = computed(() => entry.value?.keptAt ?? null);
   const overlay = ref(false);
   // Runs before the page draws new content: every component it names is fetched at once.
   watch(data, usePreloadComponents(), { immediate: true });
@@ -98,7 +101,9 @@ export function useModulePage(id: string) {
     if (ActionDispatcher.isActionException(error)) {
       ActionDispatcher.handleActionException(failureBody(error));
     }
-    errored.value = true;
+    // A page with content keeps showing it; one without says why there is none.
+    if (isConnectionFailure(error) && !data.value) needsConnection.value = true;
+    else errored.value = true;
   }
 
   async function load(noCache = false): Promise<boolean> {
@@ -115,6 +120,21 @@ export function useModulePage(id: string) {
   // ends the error state. Reloads started elsewhere leave the page as it is.
   async function refresh(): Promise<void> {
     if (await load(true)) errored.value = false;
+  }
+
+  const retrying = ref(false);
+  /** "Try again" on a page that needs a connection, or on a kept copy. */
+  async function tryAgain(): Promise<void> {
+    if (retrying.value) return;
+    retrying.value = true;
+    try {
+      if (await load(true)) {
+        errored.value = false;
+        needsConnection.value = false;
+      }
+    } finally {
+      retrying.value = false;
+    }
   }
 
   const onAuthError = (): void => {
@@ -145,8 +165,12 @@ export function useModulePage(id: string) {
     rootName,
     loading,
     errored,
+    needsConnection,
+    keptAt,
+    retrying,
     overlay,
     canRefresh,
     refresh,
+    tryAgain,
   };
 }

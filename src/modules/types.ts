@@ -51,5 +51,7 @@ export interface ModuleEntry {
   link?: { type: string; url?: string } | null;
   params?: Record<string, unknown>;
   stale?: boolean;
+  /** Set while the content is the copy kept when the page was last seen (the server was not reached). */
+  keptAt?: number | null;
   [field: string]: unknown;
 }

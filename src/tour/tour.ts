@@ -14,8 +14,9 @@ import { shouldShowStep as showStep, type TourOutcome } from './stepConditions';
 import { layoutTypeOf, type CategoryValue } from './tourStep';
 import { canRegisterForPush } from './tourPush';
 
-// Global: a device that has done the tour, or had it off at first launch, never starts it.
-export const TOUR_COMPLETED_KEY = 'tour_completed';
+import { TOUR_COMPLETED_KEY } from './tourCompletedKey';
+
+export { TOUR_COMPLETED_KEY };
 
 function stepsOf(body: unknown): ComponentConfig[] {
   const steps = asNode(body)?.steps;

@@ -12,6 +12,7 @@ import { logger } from '@/core/logger';
 import { failureText } from '@/core/api';
 import { isSwitchOn } from '@/home/versionRecord';
 import { useAppStore } from '@/core/app';
+import { KeptRecords } from '@/core/kept/keptRecords';
 import { offerBiometrics } from './biometricOffer';
 import { withinLaunchTimeLimit } from './timeLimit';
 
@@ -73,6 +74,8 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     await withinLaunchTimeLimit(useDashboardStore().load());
   } catch (failure) {
     if (!AuthExceptionHandler.isAuthenticationException(failure)) throw failure;
+    // The home screen asks for a sign-in: what was kept belongs to a session that has ended.
+    void KeptRecords.forget('credential-failure');
     await loadAfterSignIn(failure, hooks);
     return;
   }

@@ -2,6 +2,7 @@ import { useAppStore } from '@/core/app';
 import { useDashboardStore } from '@/home/dashboard';
 import { useMoreStore } from '@/home/more';
 import { logger } from '@/core/logger';
+import { KeptRecords } from '@/core/kept/keptRecords';
 import { installAppListeners } from './appListeners';
 import { withNativeUpdates } from './nativeUpdates';
 import { trimModuleStack } from '@/modules/trimModuleStack';
@@ -31,6 +32,9 @@ export function subscribeToMockData(): void {
   if (mockDataSubscribed) return;
   mockDataSubscribed = true;
   useAppStore().events.on('mockDataEnabled', () => {
+    // Demo data is never kept, and what was kept is no demo data.
+    KeptRecords.stop();
+    void KeptRecords.forget('demo-data-switched');
     void useBadgeStore().refreshAuthFailures();
     const modules = useModuleStore();
     // Counted before the reset below empties the stack.

@@ -19,6 +19,13 @@ import { enterDashboard } from './enterDashboard';
 import { checkBiometricLock } from './biometricLock';
 import { withNativeUpdates } from './nativeUpdates';
 import { withinLaunchTimeLimit } from './timeLimit';
+import { useDashboardStore } from '@/home/dashboard';
+import { appRouter } from '@/app/services/appRouter';
+import { KeptRecords } from '@/core/kept/keptRecords';
+import { connectionBack, waitForConnection } from '@/core/kept/connection';
+import { keptLaunchFor, type KeptDraw } from './keptLaunch';
+import { isOffline } from './keptLaunchRules';
+import type { LaunchQuery } from './launchQuery';
 
 export interface LaunchHooks {
   setStatus: (text: string | null) => void;
@@ -30,10 +37,13 @@ function warnOnFailure(what: string) {
   return (error: unknown) => logger.warn(what, error);
 }
 
+async function initAccessStores(): Promise<void> {
+  await Promise.all([useAuthStore().init(), useDeviceStore().init()]);
+  logger.info('auth + device stores initialised');
+}
+
 async function registerDevice(): Promise<void> {
   const auth = useAuthStore();
-  await Promise.all([auth.init(), useDeviceStore().init()]);
-  logger.info('auth + device stores initialised');
   if (auth.registered) auth.update().catch(warnOnFailure('Device update failed'));
   else await withinLaunchTimeLimit(auth.register());
 }
@@ -42,6 +52,12 @@ async function loadConfiguration(): Promise<void> {
   const versionStore = useVersionStore();
   await withinLaunchTimeLimit(versionStore.load());
   logger.info('version', toRaw(versionStore.version));
+  applyConfiguration();
+}
+
+/** The brand colour and the inbox switch of the `version` record in the store. */
+function applyConfiguration(): void {
+  const versionStore = useVersionStore();
   const brandColour = brandColourOf(versionStore.version);
   if (brandColour !== null) applyBrandColour(brandColour);
   else if (versionStore.version.primary_color) logger.warn('Ignoring malformed primary_color');
@@ -50,7 +66,7 @@ async function loadConfiguration(): Promise<void> {
   );
 }
 
-async function finish(hooks: LaunchHooks): Promise<void> {
+async function finishLaunch(): Promise<void> {
   const app = useAppStore();
   // Neither the live-update handshake nor analytics may keep the user out of the app: their
   // failures are logged and the launch goes on.
@@ -66,7 +82,83 @@ async function finish(hooks: LaunchHooks): Promise<void> {
     Analytics.setUserProperty({ name: 'appVersion', value: info.version ?? null }),
   ]).catch(warnOnFailure('Analytics failed'));
   subscribeToMockData();
-  await enterDashboard({ showDashboard: hooks.showDashboard });
+}
+
+/** Enters the dashboard; once it shows, its records are kept for the next launch. */
+async function enterAndKeep(showDashboard: () => Promise<void>): Promise<void> {
+  await enterDashboard({ showDashboard });
+  await KeptRecords.keepLaunch(
+    toRaw(useVersionStore().version),
+    toRaw(useDashboardStore().dashboard),
+  );
+}
+
+/** Lets the frame that shows the dashboard be painted before the launch's requests go out. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
+    else done();
+  });
+}
+
+/**
+ * Runs the steps one after the other. One that cannot reach the server waits, with the
+ * dashboard's notice, until the user tries again, and then runs again; any other failure ends
+ * the launch as it would have ended without the kept records.
+ */
+async function runBehind(steps: Array<() => Promise<void>>): Promise<void> {
+  let index = 0;
+  while (index < steps.length) {
+    try {
+      await steps[index]();
+      connectionBack();
+      index++;
+    } catch (error) {
+      if (!isOffline(error)) throw error;
+      logger.warn('Offline: showing what was kept', error);
+      await waitForConnection();
+    }
+  }
+}
+
+/**
+ * A later launch: the dashboard of an earlier launch shows at once (behind the biometric lock
+ * when it is on), and the launch's requests run behind it in their usual order.
+ */
+async function drawKeptThenRefresh(kept: KeptDraw, hooks: LaunchHooks): Promise<void> {
+  const versionStore = useVersionStore();
+  versionStore.useKept(kept.records.version.record);
+  applyConfiguration();
+  if (kept.lock) await checkBiometricLock(versionStore.version);
+  useDashboardStore().useKept(kept.records.dashboard.record);
+  useAppStore().markLaunched();
+  await hooks.showDashboard();
+  await afterNextFrame();
+  // After a sign-in (the fresh dashboard asked for one) the dashboard shows again; otherwise it
+  // is already there and the user may have moved on.
+  const showAgain = async () => {
+    if (appRouter().currentRoute.value.name === 'login') await hooks.showDashboard();
+  };
+  await runBehind([
+    async () => registerDevice(),
+    loadConfiguration,
+    installPageListeners,
+    // A new bundle is fetched now and applied when the app next goes to the background, not
+    // under the user's fingers.
+    () =>
+      withNativeUpdates((steps) => steps.foregroundUpdater.downloadInForeground()).catch(
+        captureFailure,
+      ),
+    async () => {
+      withNativeUpdates((steps) => steps.storeUpdateCheck()).catch(
+        warnOnFailure('Store update check failed'),
+      );
+    },
+    migrateLegacyStorage,
+    finishLaunch,
+    () => enterAndKeep(showAgain),
+  ]);
 }
 
 /** Takes the client from nothing to the dashboard, one step after the other. */
@@ -76,9 +168,19 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
 
   await app.init(query.appId, query.mockData, query.version);
   await configureApiBaseUrl(query.region);
+  await initAccessStores();
+  const kept = await keptLaunchFor(query.urlAuthCompleteUrl !== null);
+  if (kept !== null) {
+    await drawKeptThenRefresh(kept, hooks);
+    return;
+  }
   await registerDevice();
   await loadConfiguration();
   await checkBiometricLock(useVersionStore().version);
+  await afterConfiguration(query, hooks);
+}
+
+async function afterConfiguration(query: LaunchQuery, hooks: LaunchHooks): Promise<void> {
   await installPageListeners();
   await withNativeUpdates((steps) =>
     steps.liveUpdateAtLaunch(hooks.setStatus, i18nText('launch.updating')),
@@ -99,5 +201,6 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
     });
   }
   await migrateLegacyStorage();
-  await finish(hooks);
+  await finishLaunch();
+  await enterAndKeep(hooks.showDashboard);
 }

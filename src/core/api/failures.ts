@@ -71,3 +71,8 @@ export function failureText(e: unknown): string {
   }
   return `Error: ${String(e)}`;
 }
+
+/** The server was not reached (no network, no answer): a call that no status can explain. */
+export function isConnectionFailure(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.response === undefined && !isCancel(e);
+}

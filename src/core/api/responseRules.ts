@@ -23,6 +23,8 @@ export async function afterResponse<T>(response: AxiosResponse<T>): Promise<Axio
     logger.info('Token refresh required');
     apiSession()?.refreshRequired();
   }
+  const switched = headerValue(response.headers, 'x-platform-user-switched');
+  if (switched !== null && switched !== '') apiSession()?.userSwitched?.();
   return response;
 }
 

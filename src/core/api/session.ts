@@ -12,6 +12,11 @@ export interface ApiSession {
   refreshRequired(): void;
   /** The server answered 401: the session is over. Settles once it has been put away. */
   unauthorized(): Promise<void>;
+  /**
+   * An answer says the device's user changed ("x-platform-user-switched"): what was kept for
+   * the user before must go. Started before the caller sees the answer, never awaited.
+   */
+  userSwitched?(): void;
 }
 
 // Until a session is provided, requests carry no credentials and a 401 goes to the caller.

@@ -1,0 +1,62 @@
+import { getApiBaseUrl } from '@/core/api';
+import { useAppStore } from '@/core/app';
+import { isRecord } from '@/core/fields';
+import { KeptRecords, type KeptLaunch } from '@/core/kept/keptRecords';
+import { keptOwnerOf } from '@/core/kept/keptOwner';
+import { PreferenceStorage } from '@/core/preferences';
+import { useAuthStore } from '@/access/auth';
+import { Biometrics } from '@/access/Biometrics';
+import { PreviewMock } from '@/app/services/PreviewMock';
+import { asVersionRecord } from '@/home/versionRecord';
+import { TOUR_COMPLETED_KEY } from '@/tour/tourCompletedKey';
+import { keepsRecords, keptLaunchPlan } from './keptLaunchRules';
+
+export interface KeptDraw {
+  records: KeptLaunch;
+  /** The biometric lock must be passed before the kept dashboard shows. */
+  lock: boolean;
+}
+
+/**
+ * Starts keeping records for this run (unless it is a preview or the web sign-in window), and
+ * answers the records of an earlier launch when they may be drawn at once.
+ */
+export async function keptLaunchFor(signInWindow: boolean): Promise<KeptDraw | null> {
+  if (!keepsRecords({ preview: PreviewMock.mocking, signInWindow })) {
+    KeptRecords.stop();
+    return null;
+  }
+  const app = useAppStore();
+  const auth = useAuthStore();
+  if (app.appId === null || auth.userKey === null) return null;
+  const owner = await keptOwnerOf({
+    appId: app.appId,
+    apiBaseUrl: getApiBaseUrl(),
+    draftVersion: app.draftVersion,
+    mockData: app.mockData,
+    userKey: auth.userKey,
+  });
+  if (owner === null) return null;
+  KeptRecords.start(owner);
+  const records = await KeptRecords.readLaunch();
+  if (records === null || !isRecord(records.dashboard.record)) return null;
+  // Unreadable flags: the launch waits for the server and asks them again on its way.
+  const flags = await Promise.all([
+    Biometrics.isEnabled(),
+    PreferenceStorage.getGlobalItem(TOUR_COMPLETED_KEY),
+  ]).catch(() => null);
+  if (flags === null) return null;
+  const [lock, tourCompleted] = flags;
+  const plan = keptLaunchPlan(
+    {
+      preview: false,
+      signInWindow: false,
+      registered: auth.registered,
+      lockOn: lock !== null,
+      tourCompleted: tourCompleted !== null,
+    },
+    asVersionRecord(records.version.record),
+  );
+  if (plan !== 'draw' && plan !== 'draw-after-lock') return null;
+  return { records, lock: plan === 'draw-after-lock' };
+}
