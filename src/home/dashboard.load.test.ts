@@ -54,3 +54,25 @@ describe('loading the dashboard', () => {
     expect(store.dashboard.items).toEqual([]);
   });
 });
+
+describe('a fresh dashboard over the one drawn from what was kept', () => {
+  const kept = { data: { background_color: '#fff' }, items: [{ id: 1, component: 'ButtonGroup' }] };
+
+  it('leaves the drawn record in place when the fresh one is the same', async () => {
+    const store = useDashboardStore();
+    store.useKept(kept);
+    const drawn = store.dashboard;
+    answer(JSON.stringify(kept));
+    await store.load();
+    expect(store.dashboard).toBe(drawn);
+    expect(store.loaded).toBe(true);
+  });
+
+  it('replaces it when the fresh one differs', async () => {
+    const store = useDashboardStore();
+    store.useKept(kept);
+    answer(JSON.stringify({ ...kept, items: [] }));
+    await store.load();
+    expect(store.dashboard.items).toEqual([]);
+  });
+});

@@ -56,6 +56,7 @@ function fakeSession() {
     mockData: () => state.mockData,
     draftVersion: () => state.draftVersion,
     refreshRequired: vi.fn<() => void>(),
+    userSwitched: vi.fn<() => void>(),
     unauthorized: vi.fn<() => Promise<void>>(async () => {}),
   } satisfies ApiSession & { state: typeof state };
   return session;
@@ -167,6 +168,22 @@ describe('responses', () => {
     await ApiClient.get(`/${APP}/x`);
     expect(session.refreshRequired).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['1', 1],
+    ['', 0],
+  ])(
+    'tells the session of a user switch ("x-platform-user-switched: %s") on any answer',
+    async (value, times) => {
+      server.use(
+        http.post(`${BASE}/${APP}/auth/logout`, () =>
+          HttpResponse.json({}, { headers: { 'x-platform-user-switched': value } }),
+        ),
+      );
+      await ApiClient.post(`/${APP}/auth/logout`);
+      expect(session.userSwitched).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('keeps a body that is not JSON as its text', async () => {
     server.use(http.get(`${BASE}/${APP}/page`, () => HttpResponse.text('<html>oops')));
