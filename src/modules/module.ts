@@ -134,11 +134,17 @@ export const useModuleStore = defineStore('module', () => {
       loadingId.value = null;
       fetching.value = false;
       fetchingId.value = null;
-      void KeptRecords.keepPage(address, target.params, response.data, response.headers);
+      // The desktop preview's content is the hosting page's, never kept.
+      if (!PreviewMock.mocking)
+        void KeptRecords.keepPage(address, target.params, response.data, response.headers);
       return response;
     } catch (error) {
       // Without a connection, a page seen before shows as it was then (the page says so).
-      if (isConnectionFailure(error) && (await showKeptCopy(targetId, address, controller))) {
+      if (
+        isConnectionFailure(error) &&
+        !PreviewMock.mocking &&
+        (await showKeptCopy(targetId, address, controller))
+      ) {
         return undefined;
       }
       // A request cancelled by a newer one leaves the flags to that newer request.

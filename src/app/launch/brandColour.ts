@@ -13,9 +13,13 @@ export function brandColourStyle(primaryColor: string): string {
 }
 
 export function applyBrandColour(primaryColor: string, doc: Document = document): void {
-  doc.getElementById(BRAND_STYLE_ID)?.remove();
+  const text = brandColourStyle(primaryColor);
+  const existing = doc.getElementById(BRAND_STYLE_ID);
+  // The colour drawn from what an earlier launch kept, confirmed: nothing to restyle.
+  if (existing?.textContent === text) return;
+  existing?.remove();
   const style = doc.createElement('style');
   style.id = BRAND_STYLE_ID;
-  style.textContent = brandColourStyle(primaryColor);
+  style.textContent = text;
   doc.head.appendChild(style);
 }

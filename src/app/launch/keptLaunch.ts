@@ -1,6 +1,7 @@
 import { getApiBaseUrl } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { isRecord } from '@/core/fields';
+import { logger } from '@/core/logger';
 import { KeptRecords, type KeptLaunch } from '@/core/kept/keptRecords';
 import { keptOwnerOf } from '@/core/kept/keptOwner';
 import { PreferenceStorage } from '@/core/preferences';
@@ -22,6 +23,16 @@ export interface KeptDraw {
  * answers the records of an earlier launch when they may be drawn at once.
  */
 export async function keptLaunchFor(signInWindow: boolean): Promise<KeptDraw | null> {
+  try {
+    return await readKeptLaunch(signInWindow);
+  } catch (error) {
+    // What was kept is a help: unreadable, the launch waits for the server as a first one does.
+    logger.warn('Could not read the kept records', error);
+    return null;
+  }
+}
+
+async function readKeptLaunch(signInWindow: boolean): Promise<KeptDraw | null> {
   if (!keepsRecords({ preview: PreviewMock.mocking, signInWindow })) {
     KeptRecords.stop();
     return null;

@@ -142,13 +142,14 @@ describe('a later launch with the records of an earlier one', () => {
       'brand(#1f6f8b)',
       'notifications(false)',
       'dashboard.useKept',
+      'listeners',
+      'subscribeToMockData',
       'markLaunched',
       'showDashboard',
       'update',
       'version.load',
       'brand(#1f6f8b)',
       'notifications(false)',
-      'listeners',
       'downloadInForeground',
       'storeUpdateCheck',
       'migrate',
@@ -186,7 +187,7 @@ describe('a later launch with the records of an earlier one', () => {
     const launch = runLaunchSequence(hooks).then(() => (settled = true));
     await vi.waitFor(() => expect(connection.offline).toBe(true));
     expect(calls).toContain('showDashboard');
-    expect(calls).not.toContain('listeners');
+    expect(calls).not.toContain('migrate');
     expect(settled).toBe(false);
 
     tryConnectionAgain();

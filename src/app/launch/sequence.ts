@@ -132,6 +132,10 @@ async function drawKeptThenRefresh(kept: KeptDraw, hooks: LaunchHooks): Promise<
   applyConfiguration();
   if (kept.lock) await checkBiometricLock(versionStore.version);
   useDashboardStore().useKept(kept.records.dashboard.record);
+  // The user can move about at once: the history trimming and the demo-data switch must be
+  // listening before the dashboard shows.
+  await installPageListeners();
+  subscribeToMockData();
   useAppStore().markLaunched();
   await hooks.showDashboard();
   await afterNextFrame();
@@ -143,7 +147,6 @@ async function drawKeptThenRefresh(kept: KeptDraw, hooks: LaunchHooks): Promise<
   await runBehind([
     async () => registerDevice(),
     loadConfiguration,
-    installPageListeners,
     // A new bundle is fetched now and applied when the app next goes to the background, not
     // under the user's fingers.
     () =>
