@@ -184,3 +184,16 @@ describe('module pages', () => {
     expect(collectLinks(after).some((link) => link.url?.endsWith('/auth/logout'))).toBe(true);
   });
 });
+
+describe('what the device may keep', () => {
+  it('marks the live page and the signed-in pages "no-store", and no other page', async () => {
+    const { register, api, signIn } = startServer();
+    const token = await register();
+    await signIn(token);
+    const cacheControl = async (id: string) =>
+      (await api('GET', `/modules/${id}`, token)).headers['cache-control'];
+    expect(await cacheControl('live')).toBe('no-store');
+    expect(await cacheControl('report-card')).toBe('no-store');
+    expect(await cacheControl('news')).toBeUndefined();
+  });
+});

@@ -119,6 +119,8 @@ describe('basic sign-in', () => {
     expect(
       out.json<{ actions: { action_type: string }[] }>().actions.map((a) => a.action_type),
     ).toEqual(['snackbar', 'refresh-badges', 'close-module']);
+    // The device's user changed, to nobody: the client puts away what it kept for the parent.
+    expect(out.headers['x-platform-user-switched']).toBe('1');
     expect((await api('GET', '/modules/report-card', token)).statusCode).toBe(403);
     // The same parent again is no switch.
     expect((await signIn(token)).headers['x-platform-user-switched']).toBeUndefined();
