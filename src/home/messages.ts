@@ -7,8 +7,6 @@ export const homeMessages: MessageTable = {
       goBack: 'Go back',
     },
     mockData: 'Demo data',
-    offline: 'You are offline. What you see is from your last visit and may be out of date.',
-    tryAgain: 'Try again',
     button: {
       defaultLabel: 'Button',
     },

@@ -7,10 +7,9 @@ import { keptOwnerOf } from '@/core/kept/keptOwner';
 import { PreferenceStorage } from '@/core/preferences';
 import { useAuthStore } from '@/access/auth';
 import { Biometrics } from '@/access/Biometrics';
-import { PreviewMock } from '@/app/services/PreviewMock';
 import { asVersionRecord } from '@/home/versionRecord';
 import { TOUR_COMPLETED_KEY } from '@/tour/tourCompletedKey';
-import { keepsRecords, keptLaunchPlan } from './keptLaunchRules';
+import { keptLaunchPlan } from './keptLaunchRules';
 
 export interface KeptDraw {
   records: KeptLaunch;
@@ -19,12 +18,12 @@ export interface KeptDraw {
 }
 
 /**
- * Starts keeping records for this run (unless it is a preview or the web sign-in window), and
- * answers the records of an earlier launch when they may be drawn at once.
+ * Starts keeping records for this run (the launch has made sure it is no preview and no web
+ * sign-in window), and answers the records of an earlier launch when they may be drawn at once.
  */
-export async function keptLaunchFor(signInWindow: boolean): Promise<KeptDraw | null> {
+export async function keptLaunchFor(): Promise<KeptDraw | null> {
   try {
-    return await readKeptLaunch(signInWindow);
+    return await readKeptLaunch();
   } catch (error) {
     // What was kept is a help: unreadable, the launch waits for the server as a first one does.
     logger.warn('Could not read the kept records', error);
@@ -32,11 +31,7 @@ export async function keptLaunchFor(signInWindow: boolean): Promise<KeptDraw | n
   }
 }
 
-async function readKeptLaunch(signInWindow: boolean): Promise<KeptDraw | null> {
-  if (!keepsRecords({ preview: PreviewMock.mocking, signInWindow })) {
-    KeptRecords.stop();
-    return null;
-  }
+async function readKeptLaunch(): Promise<KeptDraw | null> {
   const app = useAppStore();
   const auth = useAuthStore();
   if (app.appId === null || auth.userKey === null) return null;

@@ -67,7 +67,7 @@ vi.mock('./enterDashboard', () => ({
 }));
 vi.mock('./keptLaunch', () => ({ keptLaunchFor: vi.fn() }));
 vi.mock('@/core/kept/keptRecords', () => ({
-  KeptRecords: { keepLaunch: async () => void calls.push('keepLaunch') },
+  KeptRecords: { keepLaunch: async () => void calls.push('keepLaunch'), prepare: () => undefined },
 }));
 vi.mock('@/app/services/appRouter', () => ({
   appRouter: () => ({ currentRoute: { value: { name: 'dashboard' } } }),

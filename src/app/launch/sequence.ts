@@ -20,11 +20,9 @@ import { checkBiometricLock } from './biometricLock';
 import { withNativeUpdates } from './nativeUpdates';
 import { withinLaunchTimeLimit } from './timeLimit';
 import { useDashboardStore } from '@/home/dashboard';
-import { appRouter } from '@/app/services/appRouter';
 import { KeptRecords } from '@/core/kept/keptRecords';
-import { connectionBack, waitForConnection } from '@/core/kept/connection';
-import { keptLaunchFor, type KeptDraw } from './keptLaunch';
-import { isOffline } from './keptLaunchRules';
+import { PreviewMock } from '@/app/services/PreviewMock';
+import { keepsRecords } from './keptLaunchRules';
 import type { LaunchQuery } from './launchQuery';
 
 export interface LaunchHooks {
@@ -93,89 +91,37 @@ async function enterAndKeep(showDashboard: () => Promise<void>): Promise<void> {
   );
 }
 
-/** Lets the frame that shows the dashboard be painted before the launch's requests go out. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
-    else done();
-  });
-}
-
-/**
- * Runs the steps one after the other. One that cannot reach the server waits, with the
- * dashboard's notice, until the user tries again, and then runs again; any other failure ends
- * the launch as it would have ended without the kept records.
- */
-async function runBehind(steps: Array<() => Promise<void>>): Promise<void> {
-  let index = 0;
-  while (index < steps.length) {
-    try {
-      await steps[index]();
-      connectionBack();
-      index++;
-    } catch (error) {
-      if (!isOffline(error)) throw error;
-      logger.warn('Offline: showing what was kept', error);
-      await waitForConnection();
-    }
-  }
-}
-
-/**
- * A later launch: the dashboard of an earlier launch shows at once (behind the biometric lock
- * when it is on), and the launch's requests run behind it in their usual order.
- */
-async function drawKeptThenRefresh(kept: KeptDraw, hooks: LaunchHooks): Promise<void> {
-  const versionStore = useVersionStore();
-  versionStore.useKept(kept.records.version.record);
-  applyConfiguration();
-  if (kept.lock) await checkBiometricLock(versionStore.version);
-  useDashboardStore().useKept(kept.records.dashboard.record);
-  // The user can move about at once: the history trimming and the demo-data switch must be
-  // listening before the dashboard shows.
-  await installPageListeners();
-  subscribeToMockData();
-  useAppStore().markLaunched();
-  await hooks.showDashboard();
-  await afterNextFrame();
-  // After a sign-in (the fresh dashboard asked for one) the dashboard shows again; otherwise it
-  // is already there and the user may have moved on.
-  const showAgain = async () => {
-    if (appRouter().currentRoute.value.name === 'login') await hooks.showDashboard();
-  };
-  await runBehind([
-    async () => registerDevice(),
-    loadConfiguration,
-    // A new bundle is fetched now and applied when the app next goes to the background, not
-    // under the user's fingers.
-    () =>
-      withNativeUpdates((steps) => steps.foregroundUpdater.downloadInForeground()).catch(
-        captureFailure,
-      ),
-    async () => {
-      withNativeUpdates((steps) => steps.storeUpdateCheck()).catch(
-        warnOnFailure('Store update check failed'),
-      );
-    },
-    migrateLegacyStorage,
-    finishLaunch,
-    () => enterAndKeep(showAgain),
-  ]);
-}
-
 /** Takes the client from nothing to the dashboard, one step after the other. */
 export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   const app = useAppStore();
   const query = parseLaunchQuery(app.initialUrlSearch);
 
+  const keeps = keepsRecords({
+    preview: PreviewMock.mocking,
+    signInWindow: query.urlAuthCompleteUrl !== null,
+  });
+  // Its own chunk, fetched while the app's state is read: a first launch waits for the server
+  // anyway, and the first chunk stays as small as it was.
+  const later = keeps ? import('./laterLaunch') : null;
+  if (!keeps) KeptRecords.stop();
+
   await app.init(query.appId, query.mockData, query.version);
   await configureApiBaseUrl(query.region);
   await initAccessStores();
-  const kept = await keptLaunchFor(query.urlAuthCompleteUrl !== null);
-  if (kept !== null) {
-    await drawKeptThenRefresh(kept, hooks);
-    return;
+  if (later !== null) {
+    const code = await later;
+    const kept = await code.keptLaunchFor();
+    if (kept !== null) {
+      await code.drawKeptThenRefresh(kept, {
+        showDashboard: hooks.showDashboard,
+        applyConfiguration,
+        registerDevice,
+        loadConfiguration,
+        finishLaunch,
+        enterAndKeep,
+      });
+      return;
+    }
   }
   await registerDevice();
   await loadConfiguration();
