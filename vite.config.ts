@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { phosphorChunks } from './vite/phosphorChunks.ts';
+import { ionicLazyElements } from './vite/ionicLazyElements.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,8 +16,26 @@ const pureIonicModules = [
   { test: /node_modules[\\/]ionicons[\\/]components[\\/].*\.js$/, sideEffects: false },
 ];
 
+// The launch and the dashboard draw only these Ionic elements; the later screens' ones are
+// fetched after the launch.
+const firstScreenElements = ['ion-app', 'ion-router-outlet', 'ion-content'];
+const laterScreenElements = [
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-footer',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-modal',
+  'ion-alert',
+];
+
 export default defineConfig({
-  plugins: [vue(), phosphorChunks()],
+  plugins: [
+    vue(),
+    phosphorChunks(),
+    ionicLazyElements({ eager: firstScreenElements, preload: laterScreenElements }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
