@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { phosphorChunks } from './vite/phosphorChunks.ts';
 import { ionicLazyElements } from './vite/ionicLazyElements.ts';
+import { precompiledMessages } from './vite/precompiledMessages.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,8 +36,15 @@ export default defineConfig({
     vue(),
     phosphorChunks(),
     ionicLazyElements({ eager: firstScreenElements, preload: laterScreenElements }),
+    precompiledMessages(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The message tables are compiled at build time: vue-i18n's runtime, without its compiler.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.mjs',
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
