@@ -5,6 +5,18 @@ const ionicVueIndex = /node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const elementImport =
   /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';/g;
 
+const definedAtStartUp = `    if (defineCustomElement !== undefined) {
+        defineCustomElement();
+    }`;
+const definedOnFirstUse = `    let defined = defineCustomElement === undefined;
+    const defineOnce = () => {
+        if (!defined) {
+            defined = true;
+            defineCustomElement();
+        }
+    };`;
+const componentStart = 'return defineComponent((props, { attrs, slots, emit }) => {';
+
 export interface IonicLazyElementsOptions {
   /** The elements the first screens draw: defined at start-up, as Ionic Vue does. */
   eager: string[];
@@ -66,7 +78,15 @@ export function ionicLazyElements(options: IonicLazyElementsOptions): Plugin {
         return `const ${local} = () => void defineIonicElement('${tag}', ${loader});`;
       });
       if (deferred === 0) return null;
-      return { code: `import { defineIonicElement } from '${virtualId}';\n${out}`, map: null };
+      // Each wrapper defines its element when it is made, at start-up; the deferred ones must
+      // wait until a screen draws one.
+      if (!out.includes(definedAtStartUp) || !out.includes(componentStart)) {
+        this.error('ionic-lazy-elements: Ionic Vue no longer looks as this plugin expects');
+      }
+      const patched = out
+        .replace(definedAtStartUp, definedOnFirstUse)
+        .replace(componentStart, `${componentStart}\n        defineOnce();`);
+      return { code: `import { defineIonicElement } from '${virtualId}';\n${patched}`, map: null };
     },
   };
 }
