@@ -5,7 +5,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from 'eslint-config-prettier/flat';
 import tseslint from 'typescript-eslint';
-import { knownCycles, knownUpwardImports, layerZones, testFiles } from './eslint.layers.js';
+import { layerZones, testFiles } from './eslint.layers.js';
 
 export default defineConfigWithVueTs(
   {
@@ -81,7 +81,5 @@ export default defineConfigWithVueTs(
     },
   },
   { files: testFiles, rules: { 'import-x/no-restricted-paths': 'off' } },
-  { files: knownCycles, rules: { 'import-x/no-cycle': 'off' } },
-  { files: knownUpwardImports, rules: { 'import-x/no-restricted-paths': 'off' } },
   skipFormatting,
 );

@@ -46,21 +46,3 @@ export const layerZones = [
     message: 'The client never imports the demo server.',
   },
 ];
-
-/**
- * Files of the import cycle still open, to be broken by its own change (the API client reads
- * the session from the auth store, which imports the API client); the cycle rule is off for
- * them alone, so any other cycle still fails the lint.
- */
-export const knownCycles = [
-  'src/core/api/*.ts',
-  'src/core/app.ts',
-  'src/access/auth.ts',
-  'src/access/devicePayload.ts',
-];
-
-/** The API client's two files that still read the auth store, until the session contract. */
-export const knownUpwardImports = [
-  'src/core/api/requestHeaders.ts',
-  'src/core/api/responseRules.ts',
-];

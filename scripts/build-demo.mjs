@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { demoBuildEnv } from './demo.mjs';
 
-export function buildDemo(port, outDir) {
+export function buildDemo(port, outDir, extraEnv = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -14,7 +14,7 @@ export function buildDemo(port, outDir) {
       '--logLevel',
       'warn',
     ],
-    { stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(port) } },
+    { stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(port), ...extraEnv } },
   );
   if (result.status !== 0) throw new Error(`Demo build failed (${result.status})`);
 }

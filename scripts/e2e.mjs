@@ -11,9 +11,12 @@ if (findChromium() === null) {
 }
 // The API's address is built into the client, so each port needs its own build (one at a
 // time: Vite refuses a second build of the same project while one runs).
+// The launch's time limit on its requests is shortened, so that a test of a hanging server
+// does not wait the product's 20 s.
+const E2E_LAUNCH_TIME_LIMIT_MS = 5000;
 for (let index = 0; index < E2E_WORKERS; index++) {
   const { port, dist } = e2eServer(index);
-  buildDemo(port, dist);
+  buildDemo(port, dist, { VITE_LAUNCH_TIME_LIMIT_MS: String(E2E_LAUNCH_TIME_LIMIT_MS) });
 }
 const result = spawnSync(
   process.execPath,

@@ -115,6 +115,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const api = apiPathOf(request.url);
     if (!api) return;
     const rule = state.takeRule((r) => ruleMatches(r, request.method, api.apiPath, api.fullPath));
+    if (rule?.hang) {
+      // Left open for good: Fastify sends nothing, and the socket goes when the client leaves.
+      reply.hijack();
+      request.raw.on('close', () => reply.raw.destroy());
+      return;
+    }
     if (rule) {
       if (rule.delayMs > 0) await sleep(rule.delayMs);
       reply.headers(rule.headers);

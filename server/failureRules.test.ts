@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startServer } from './test/harness';
+import { BASE, startServer } from './test/harness';
 
 async function withRule(rule: Record<string, unknown>) {
   const server = startServer();
@@ -57,6 +57,33 @@ describe('failure rules', () => {
     expect(response.statusCode).toBe(502);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toBe('<html>Bad gateway</html>');
+  });
+
+  it('answers a broken JSON body under the JSON content type', async () => {
+    const { api, token } = await withRule({
+      path: '/dashboards',
+      status: 200,
+      rawBody: '{"items": [',
+      contentType: 'application/json',
+    });
+    const response = await api('GET', '/dashboards', token);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.body).toBe('{"items": [');
+  });
+
+  it('never answers a request that a hanging rule takes', async () => {
+    const { app, token } = await withRule({ path: '/dashboards', hang: true });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const waited = fetch(`${address}${BASE}/dashboards`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(waited).rejects.toMatchObject({ name: 'TimeoutError' });
+    const after = await fetch(`${address}${BASE}/versions`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(after.status).toBe(200);
   });
 
   it('adds headers to the real answer', async () => {
@@ -116,6 +143,8 @@ describe('failure rules', () => {
     [{ path: '/versions', times: 0 }, 'times'],
     [{ path: '/versions', headers: { 'X-A': 1 } }, 'headers'],
     [{ path: '/versions', rawBody: { a: 1 } }, 'rawBody'],
+    [{ path: '/versions', contentType: 'application/json' }, 'contentType'],
+    [{ path: '/versions', hang: 'yes' }, 'hang'],
   ])('refuses the rule %j', async (rule, field) => {
     const { app } = startServer();
     const response = await app.inject({ method: 'POST', url: '/__test/rules', payload: rule });

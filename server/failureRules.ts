@@ -8,6 +8,10 @@ export interface FailureRule {
   status: number | null;
   body: unknown;
   rawBody: string | null;
+  /** The content type of `rawBody` (text/html unless given): a broken JSON answer names JSON. */
+  contentType: string | null;
+  /** Never answers: the request stays open until the client gives up. */
+  hang: boolean;
   headers: Record<string, string>;
   delayMs: number;
   /** Uses left; null means no limit. */
@@ -28,7 +32,7 @@ export function parseRule(input: unknown): Parsed {
   if (!isRecord(input)) return { errors: { rule: ['The rule must be a JSON object.'] } };
   const errors: Record<string, string[]> = {};
   const fail = (field: string, message: string) => (errors[field] = [message]);
-  const { method, path, status, body, rawBody, headers, delayMs, times } = input;
+  const { method, path, status, body, rawBody, contentType, hang, headers, delayMs, times } = input;
 
   if (typeof path !== 'string' || path === '') fail('path', 'The path field is required.');
   else if (path.startsWith('^')) {
@@ -47,6 +51,9 @@ export function parseRule(input: unknown): Parsed {
     fail('status', 'The status must be an HTTP status from 200 to 599.');
   if (rawBody !== undefined && typeof rawBody !== 'string')
     fail('rawBody', 'The raw body must be a text.');
+  if (contentType !== undefined && (typeof contentType !== 'string' || rawBody === undefined))
+    fail('contentType', 'The content type must be a text, given with a raw body.');
+  if (hang !== undefined && typeof hang !== 'boolean') fail('hang', 'Hang must be true or false.');
   if (
     headers !== undefined &&
     !(isRecord(headers) && Object.values(headers).every((v) => typeof v === 'string'))
@@ -66,6 +73,8 @@ export function parseRule(input: unknown): Parsed {
       status: (status as number | undefined) ?? null,
       body,
       rawBody: (rawBody as string | undefined) ?? null,
+      contentType: (contentType as string | undefined) ?? null,
+      hang: hang === true,
       headers: (headers as Record<string, string> | undefined) ?? {},
       delayMs: (delayMs as number | undefined) ?? 0,
       remaining: (times as number | undefined) ?? null,
@@ -95,7 +104,7 @@ export function ruleAnswer(
   if (rule.status === null && !hasBody && passesThrough) return null;
   const status = rule.status ?? (hasBody ? 200 : 500);
   if (rule.rawBody !== null)
-    return { status, body: rule.rawBody, type: 'text/html; charset=utf-8' };
+    return { status, body: rule.rawBody, type: rule.contentType ?? 'text/html; charset=utf-8' };
   const body =
     rule.body !== undefined
       ? rule.body

@@ -18,9 +18,14 @@ import { componentTable } from '@/app/componentTable';
 import { dispatcherLinkOpener } from '@/modules/linkOpener';
 import { linkOpenerKey } from '@/ui/linkOpener';
 import { handOverLaunchScreen } from '@/app/launchScreen';
+import { provideApiSession } from '@/core/api';
+import { createApiSession } from '@/access/apiSession';
 
 const app = createApp(App);
-app.use(createPinia());
+const pinia = createPinia();
+app.use(pinia);
+// The API client reads the device's credentials from the access stores at each request.
+provideApiSession(createApiSession(pinia));
 app.use(IonicVue, { mode: 'ios', animated: true });
 registerMessageTables();
 app.use(i18n);

@@ -6,6 +6,8 @@ export interface FailureRule {
   status?: number;
   body?: unknown;
   rawBody?: string;
+  contentType?: string;
+  hang?: boolean;
   headers?: Record<string, string>;
   delayMs?: number;
   times?: number;

@@ -4,13 +4,14 @@ import { defineComponent } from 'vue';
 import { useAuthStore } from '@/access/auth';
 import { CREDENTIAL_INVALID_TYPE, CREDENTIAL_MISSING_TYPE } from '@/core/api';
 import { AuthExceptionHandler } from './AuthExceptionHandler';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
 vi.mock('@/platform/platform', () => ({
   isNativePlatform: vi.fn(() => false),
   nativePlatformName: vi.fn(() => 'web'),
 }));
 
-const failure = (status: number, data: unknown) => ({ response: { status, data, headers: {} } });
+const failure = apiFailure;
 const requirements = { type: 'basic', url: 'https://api.test/login' };
 
 describe('isAuthenticationException', () => {

@@ -214,7 +214,12 @@ describe('basic sign-in', () => {
 
     firePageHook(wrapper, 'onIonViewWillEnter');
     useAuthStore().events.emit('login', { userSwitched: false });
+    // Still sliding in: the result waits until the screen is shown, then goes on once.
+    expect(onSuccess).not.toHaveBeenCalled();
+    firePageHook(wrapper, 'onIonViewDidEnter');
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ userSwitched: false });
+    firePageHook(wrapper, 'onIonViewDidEnter');
+    expect(onSuccess).toHaveBeenCalledOnce();
   });
 
   it('stops listening to the auth store once the screen has gone', async () => {

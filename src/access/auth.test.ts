@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useAuthStore } from '@/access/auth';
 import { useAppStore } from '@/core/app';
-import { configureApiBaseUrl } from '@/core/api';
+import { configureApiBaseUrl, provideApiSession } from '@/core/api';
+import { createApiSession } from '@/access/apiSession';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
 import { isNativePlatform } from '@/platform/platform';
@@ -91,6 +92,7 @@ beforeEach(async () => {
     vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
   await configureApiBaseUrl(null);
+  provideApiSession(createApiSession());
   await useAppStore().init(APP);
 });
 
@@ -174,19 +176,59 @@ describe('start-up and registration', () => {
   });
 
   it.each([
-    ['a server failure', registerReturns({ message: 'no' }, 500)],
-    ['a body without token', registerReturns({ id: 1 })],
+    [
+      'a server failure',
+      registerReturns({ message: 'no' }, 500),
+      'Request failed with status code 500',
+    ],
+    ['a body without token', registerReturns({ id: 1 }), 'Missing token in register response'],
     [
       'a body that is not JSON',
       http.post(`${API}/devices/register`, () => HttpResponse.text('oops')),
+      'Missing token in register response',
     ],
-  ])('fails to register on %s, logging it', async (_case, handler) => {
+  ])('fails to register on %s, logging it', async (_case, handler, failure) => {
     server.use(handler);
     const auth = useAuthStore();
     await auth.init();
-    await expect(auth.register()).rejects.toBeDefined();
+    await expect(auth.register()).rejects.toThrow(failure);
     expect(auth.token).toBeNull();
     expect(logged.some((args) => args[0] === 'Something wrong with register?')).toBe(true);
+  });
+});
+
+describe('stored credentials that cannot be sent', () => {
+  it.each([
+    ['100 kB long', 'k'.repeat(100_000)],
+    ['with a line break', 'stored-token\r\nX-Other: 1'],
+    ['with a control character', 'stored\u0000token'],
+  ])('a token %s counts as none: the device registers again', async (_kind, stored) => {
+    preferenceStore.set(`${APP}:auth_token`, stored);
+    server.use(registerReturns({ token: 'new-token' }));
+    const auth = useAuthStore();
+    await auth.init();
+    expect(auth.token).toBeNull();
+    expect(auth.registered).toBe(false);
+    await auth.register();
+    expect(auth.token).toBe('new-token');
+    expect(calls.map((c) => c.path)).toEqual(['/devices/register']);
+    expect(calls[0].auth).toBeNull();
+    const text = JSON.stringify(logged);
+    expect(text).toContain('Dropping a stored token');
+    expect(text).not.toContain(stored.slice(0, 12));
+  });
+
+  it.each([
+    ['100 kB long', 'u'.repeat(100_000)],
+    ['with a control character', 'stored-key\u001b'],
+  ])('a user key %s is replaced by a new one', async (_kind, stored) => {
+    preferenceStore.set(`${APP}:user_key`, stored);
+    const auth = useAuthStore();
+    await auth.init();
+    expect(auth.userKey).toHaveLength(44);
+    await vi.waitFor(() => expect(preferenceStore.get(`${APP}:user_key`)).toBe(auth.userKey));
+    expect(JSON.stringify(logged)).toContain('Dropping a stored user key');
+    expect(JSON.stringify(logged)).not.toContain(stored.slice(0, 10));
   });
 });
 

@@ -1,7 +1,13 @@
 import { computed, markRaw, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import mitt, { type Emitter } from 'mitt';
-import { ApiClient, failureText, headerValue, type ApiResponse } from '@/core/api';
+import {
+  ApiClient,
+  failureText,
+  headerValue,
+  sendableHeaderValue,
+  type ApiResponse,
+} from '@/core/api';
 import { useAppStore, NO_APP_ID } from '@/core/app';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
@@ -60,6 +66,18 @@ function loginEventOf(response: ApiResponse): LoginEvent {
   return { userSwitched: switched !== null && switched !== '' };
 }
 
+/**
+ * A stored credential as it is sent on every request: one that cannot be a header (damaged,
+ * far too long) would fail them all, so it counts as absent. Its value is never logged.
+ */
+function storedCredential(what: string, stored: string | null): string | null {
+  const value = nonEmptyText(stored);
+  if (value === null) return null;
+  if (sendableHeaderValue(value) !== null) return value;
+  logger.warn(`Dropping a stored ${what} that cannot be sent (${value.length} characters)`);
+  return null;
+}
+
 // Log lines carry only the failure's kind and message: request configs hold the credentials.
 function warn(line: string, failure: unknown): void {
   logger.warn(line, failureText(failure));
@@ -90,9 +108,9 @@ export const useAuthStore = defineStore('auth', () => {
       PreferenceStorage.getItem(TOKEN_KEY),
       PreferenceStorage.getItem(USER_KEY_KEY),
     ]);
-    token.value = nonEmptyText(storedToken);
+    token.value = storedCredential('token', storedToken);
     registered.value = token.value !== null;
-    userKey.value = nonEmptyText(storedKey);
+    userKey.value = storedCredential('user key', storedKey);
     if (userKey.value === null) {
       const key = createUserKey();
       userKey.value = key;

@@ -7,6 +7,7 @@ import { PreferenceStorage } from '@/core/preferences';
 import { configureApiBaseUrl } from '@/core/api';
 import { buildSettings } from '@/core/buildSettings';
 import { pageLocation } from '@/core/pageLocation';
+import { logger } from '@/core/logger';
 import { isNativePlatform } from '@/platform/platform';
 import { getEnvironment } from '@/platform/appIdentity';
 import { getAppInfo } from '@/platform/app';
@@ -118,6 +119,25 @@ describe('draft version at init', () => {
     const next = useAppStore();
     await next.init(APP);
     expect(next.draftVersion).toBeNull();
+  });
+});
+
+describe('a stored draft version that cannot be sent', () => {
+  it.each([
+    ['100 kB long', 'd'.repeat(100_000)],
+    ['with a line break', 'draft\r\nX-Other: 1'],
+    ['with a control character', 'draft\u0007'],
+    ['with a character outside ASCII', 'entwürf'],
+  ])('is dropped and logged without its value when %s', async (_kind, stored) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    preferenceStore.set(`${APP}:draftVersion`, stored);
+    const app = useAppStore();
+    await app.init(APP);
+    await flush();
+    expect(app.draftVersion).toBeNull();
+    expect(preferenceStore.has(`${APP}:draftVersion`)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Dropping a draft version'));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(stored.slice(0, 8));
   });
 });
 

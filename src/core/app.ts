@@ -5,7 +5,7 @@ import { buildSettings } from '@/core/buildSettings';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
 import { PreferenceStorage } from '@/core/preferences';
-import { ApiClient } from '@/core/api';
+import { ApiClient, sendableHeaderValue } from '@/core/api';
 import { isNativePlatform } from '@/platform/platform';
 import { getEnvironment } from '@/platform/appIdentity';
 import { getAppInfo, type InstalledAppInfo } from '@/platform/app';
@@ -46,7 +46,11 @@ export const useAppStore = defineStore('app', () => {
     await PreferenceStorage.setPrefix(candidate);
 
     const draft = draftArg ? draftArg : await PreferenceStorage.getItem(DRAFT_KEY);
-    if (draft === DRAFT_RESET) resetDraftVersion();
+    // Sent as a header on every request: a name that cannot be one would fail them all.
+    if (draft && sendableHeaderValue(draft) === null) {
+      logger.warn(`Dropping a draft version that cannot be sent (${draft.length} characters)`);
+      resetDraftVersion();
+    } else if (draft === DRAFT_RESET) resetDraftVersion();
     else if (draft) {
       setDraftVersion(draft).catch(() => logger.warn('Could not store the draft version'));
     }

@@ -5,6 +5,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// A positive whole number of milliseconds, or none.
+function milliseconds(value: string | undefined): number | null {
+  const parsed = Number(value);
+  return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : null;
+}
+
 export const buildSettings = Object.freeze({
   apiBaseUrl: setting(env.VITE_API_BASE_URL, 'https://au.api.orvenly.app/api/v1/apps'),
   defaultAppId: env.VITE_DEFAULT_APP_ID ?? '',
@@ -12,4 +18,6 @@ export const buildSettings = Object.freeze({
   formsScriptUrl: env.VITE_FORMS_SCRIPT_URL ?? '',
   formsHost: env.VITE_FORMS_HOST ?? '',
   appVersion: __APP_VERSION__,
+  /** Overrides the launch's time limit on its requests; only the browser tests' build sets it. */
+  launchTimeLimitMs: milliseconds(env.VITE_LAUNCH_TIME_LIMIT_MS),
 });

@@ -308,12 +308,13 @@ describe('home page content', () => {
     expect(mountDashboard().find('.homepage').attributes('style')).toContain(style);
   });
 
-  it('draws an empty record as an empty column without background', () => {
+  it('draws an empty record as the empty state alone, without background', () => {
     setUp({});
     const homepage = mountDashboard().find('.homepage');
     expect(homepage.exists()).toBe(true);
     expect(homepage.attributes('style')).toBeUndefined();
-    expect(homepage.element.children).toHaveLength(0);
+    expect(homepage.element.children).toHaveLength(1);
+    expect(homepage.find('.empty').text()).toContain('There is nothing to see here right now.');
   });
 
   it('removes blocks that vanished from a new layout', async () => {

@@ -3,7 +3,10 @@ import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
+import { isRecord } from '@/core/isRecord';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';
+
+export const NOT_A_DASHBOARD = 'The dashboards answer is not a dashboard';
 
 export const useDashboardStore = defineStore('dashboard', () => {
   const loaded = ref(false);
@@ -18,6 +21,9 @@ export const useDashboardStore = defineStore('dashboard', () => {
     }
     const app = useAppStore();
     const response = await ApiClient.get(`/${app.appId}/dashboards`);
+    // A 200 that is no record (bad JSON, an empty body, null, a list) is a failed load, not an
+    // empty home screen: the user must see it and be able to try again.
+    if (!isRecord(response.data)) throw new Error(NOT_A_DASHBOARD);
     dashboard.value = asDashboardRecord(response.data);
     loaded.value = true;
   }

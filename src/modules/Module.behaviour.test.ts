@@ -15,6 +15,7 @@ import { fakeActionDispatcher, restoreFakeActionDispatcher } from './testDoubles
 import { fakeComponent, mounts } from './testDoubles/components';
 import { useFakeModuleStore } from './testDoubles/moduleStore';
 import type { ComponentConfig, ModuleEntry } from './types';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
 vi.mock('@/modules/module', async () => ({
   useModuleStore: (await import('./testDoubles/moduleStore')).useFakeModuleStore,
@@ -95,8 +96,7 @@ const apiEntry = (id = 'm1'): ModuleEntry => ({
   id,
   link: { type: 'api-component', url: '/api/list' },
 });
-const failure = (status: number, data: unknown = {}) =>
-  Object.assign(new Error('failed'), { response: { status, data, headers: {} } });
+const failure = (status: number, data: unknown = {}) => apiFailure(status, data);
 const pull = async (wrapper: Awaited<ReturnType<typeof openPage>>) => {
   wrapper
     .findComponent(Refresher)
@@ -221,6 +221,40 @@ describe('module page: sign-in on a credential failure', () => {
     onSuccess({ userSwitched: false });
     expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'm1' } });
     expect(store.stack).toEqual(['first', 'm1']);
+  });
+
+  describe('after a detour from the sign-in screen emptied the stack', () => {
+    it('as the same user shows the module that asked for the sign-in', async () => {
+      const { onSuccess } = await failWithCredentials(['m1']);
+      store.stack = [];
+      const replace = vi.spyOn(router, 'replace');
+      onSuccess({ userSwitched: false });
+      expect(store.stack).toEqual(['m1']);
+      expect(replace).toHaveBeenCalledWith({ name: 'view', params: { id: 'm1' } });
+    });
+
+    it('as another user goes to that module afresh', async () => {
+      const { onSuccess } = await failWithCredentials(['m1']);
+      store.modules.m1.data = list('old user');
+      store.stack = [];
+      onSuccess({ userSwitched: true });
+      expect(store.stack).toEqual(['m1']);
+      expect(store.modules.m1.data).toBeUndefined();
+      expect(fakeActionDispatcher.navigateBackToFirstModule).toHaveBeenCalledWith(1);
+    });
+
+    it.each([[{ userSwitched: false }], [{ userSwitched: true }]])(
+      'with %j goes to the dashboard once the module is gone too',
+      async (result) => {
+        const { onSuccess } = await failWithCredentials(['m1']);
+        store.stack = [];
+        store.modules = {};
+        const replace = vi.spyOn(router, 'replace');
+        onSuccess(result);
+        expect(replace).toHaveBeenCalledExactlyOnceWith({ name: 'dashboard' });
+        expect(fakeActionDispatcher.navigateBackToFirstModule).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('goes back when the sign-in is aborted', async () => {

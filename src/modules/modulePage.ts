@@ -38,22 +38,29 @@ export function useModulePage(id: string) {
     );
   });
 
+  // The sign-in screen may have been left for a while (a login link, the settings) and the
+  // history trimming then emptied the stack: this page still knows which module asked.
   function onSignedIn(result?: { userSwitched?: boolean } | null): void {
+    const own = store.modules[id];
+    if (own === undefined && store.stack.length === 0) {
+      void router.replace({ name: 'dashboard' });
+      return;
+    }
     if (result?.userSwitched === false) {
-      const top = store.stack.at(-1);
-      if (top !== undefined) void router.replace({ name: 'view', params: { id: top } });
+      if (own !== undefined && !store.stack.includes(id)) store.restoreModule(id);
+      const top = own !== undefined ? id : (store.stack.at(-1) ?? id);
+      void router.replace({ name: 'view', params: { id: top } });
       return;
     }
     // Another user's content must not stay behind: only the first module remains, unloaded.
     const oldLength = store.stack.length;
-    const first = store.stack[0];
-    if (first === undefined) return;
+    const first = store.stack[0] ?? id;
     const kept = store.modules[first];
     store.$patch((state) => {
       state.stack = [first];
       state.modules = kept ? { [first]: { ...kept, data: undefined } } : {};
     });
-    void ActionDispatcher.navigateBackToFirstModule(oldLength);
+    void ActionDispatcher.navigateBackToFirstModule(Math.max(oldLength, 1));
   }
 
   const goBack = (): void => router.back();

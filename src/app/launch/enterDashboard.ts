@@ -8,6 +8,7 @@ import type { ComponentConfig } from '@/modules/types';
 import { useVersionStore } from '@/home/version';
 import { isSwitchOn } from '@/home/versionRecord';
 import { offerBiometrics } from './biometricOffer';
+import { withinLaunchTimeLimit } from './timeLimit';
 
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 export const PREVIEW_MODULE_ID = 'mock-module';
@@ -50,7 +51,7 @@ function loadAfterSignIn(failure: unknown, hooks: EnterDashboardHooks): Promise<
  */
 export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> {
   try {
-    await useDashboardStore().load();
+    await withinLaunchTimeLimit(useDashboardStore().load());
   } catch (failure) {
     if (!AuthExceptionHandler.isAuthenticationException(failure)) throw failure;
     await loadAfterSignIn(failure, hooks);

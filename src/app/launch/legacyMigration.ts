@@ -1,6 +1,7 @@
 import { PreferenceStorage } from '@/core/preferences';
 import { useAuthStore } from '@/access/auth';
 import { logger } from '@/core/logger';
+import { withinLaunchTimeLimit } from './timeLimit';
 
 export interface LegacyMigrationRecord {
   notification_manager_id?: unknown;
@@ -36,7 +37,8 @@ export async function migrateLegacyStorage(): Promise<void> {
   try {
     if ((await PreferenceStorage.getGlobalItem('legacy_migrated')) === 'true') return;
     const record = await readLegacyRecord();
-    await useAuthStore().migrate(record);
+    // A migration that never answers is one that failed: the launch goes on, the next one retries.
+    await withinLaunchTimeLimit(useAuthStore().migrate(record));
     await PreferenceStorage.setGlobalItem({ key: 'legacy_migrated', value: 'true' });
   } catch (error) {
     logger.warn('Error migrating legacy storage', error);

@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setActivePinia } from 'pinia';
+import { createTestingPinia } from '@pinia/testing';
+import { useAppStore } from '@/core/app';
+import { useAuthStore } from '@/access/auth';
+import { useDeviceStore } from '@/access/device';
+import { useVersionStore } from '@/home/version';
 import { runLaunchSequence } from './sequence';
 import { checkBiometricLock } from './biometricLock';
+import { LAUNCH_REQUEST_TIME_LIMIT_MS, LAUNCH_TIMED_OUT } from './timeLimit';
 
-const { calls, record, fakes } = vi.hoisted(() => {
+const { calls, record } = vi.hoisted(() => {
   const calls: string[] = [];
   const record =
     (name: string, result?: unknown) =>
@@ -10,19 +17,13 @@ const { calls, record, fakes } = vi.hoisted(() => {
       calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})` : name);
       return result;
     };
-  const fakes = {
-    app: {} as Record<string, unknown>,
-    auth: {} as Record<string, unknown>,
-    version: {} as Record<string, unknown>,
-  };
-  return { calls, record, fakes };
+  return { calls, record };
 });
 
-vi.mock('@/core/app', () => ({ useAppStore: () => fakes.app }));
-vi.mock('@/access/auth', () => ({ useAuthStore: () => fakes.auth }));
-vi.mock('@/access/device', () => ({ useDeviceStore: () => ({ init: record('device.init') }) }));
-vi.mock('@/home/version', () => ({ useVersionStore: () => fakes.version }));
-vi.mock('@/core/api', () => ({ configureApiBaseUrl: record('configureApiBaseUrl') }));
+vi.mock('@/core/api', async (original) => ({
+  ...(await original<typeof import('@/core/api')>()),
+  configureApiBaseUrl: record('configureApiBaseUrl'),
+}));
 vi.mock('./brandColour', () => ({ applyBrandColour: (c: string) => calls.push(`brand(${c})`) }));
 vi.mock('./pageListeners', () => ({
   installPageListeners: record('listeners'),
@@ -62,26 +63,29 @@ vi.mock('@/app/services/errorReporter', () => ({
   setReporterTags: (tags: Record<string, string>) => calls.push(`tags(${JSON.stringify(tags)})`),
 }));
 
+/** The real stores, their actions stubbed: each records its call in the launch's order. */
 function setUp({ search = '', registered = false, primary = '#1f6f8b' as string | null } = {}) {
   calls.length = 0;
-  Object.assign(fakes.app, {
-    initialUrlSearch: search,
-    appId: 'app-1',
-    appVersion: '0.27.14',
-    info: {},
-    init: record('app.init', 'app-1'),
-    markLaunched: () => calls.push('markLaunched'),
-  });
-  Object.assign(fakes.auth, {
-    registered,
-    init: record('auth.init'),
-    register: record('register'),
-    update: record('update'),
-  });
-  Object.assign(fakes.version, {
-    version: primary ? { primary_color: primary } : {},
-    load: record('version.load'),
-  });
+  setActivePinia(createTestingPinia({ createSpy: vi.fn }));
+  const app = useAppStore();
+  app.$patch({ id: 'app-1', initialUrlSearch: search, appVersion: '0.27.14', info: {} });
+  vi.mocked(app.init).mockImplementation(record('app.init', 'app-1') as typeof app.init);
+  vi.mocked(app.markLaunched).mockImplementation(() => void calls.push('markLaunched'));
+
+  const auth = useAuthStore();
+  auth.registered = registered;
+  vi.mocked(auth.init).mockImplementation(record('auth.init') as typeof auth.init);
+  vi.mocked(auth.register).mockImplementation(record('register') as typeof auth.register);
+  vi.mocked(auth.update).mockImplementation(record('update') as typeof auth.update);
+  const device = useDeviceStore();
+  vi.mocked(device.init).mockImplementation(record('device.init') as typeof device.init);
+
+  const versionStore = useVersionStore();
+  versionStore.version = primary ? { primary_color: primary } : {};
+  vi.mocked(versionStore.load).mockImplementation(
+    record('version.load') as typeof versionStore.load,
+  );
+  return { app, auth, versionStore };
 }
 
 const hooks = {
@@ -133,18 +137,37 @@ describe('launch sequence', () => {
   });
 
   it('stops at the first failing step', async () => {
-    setUp();
-    fakes.version.load = async () => {
-      throw new Error('Request failed with status code 500');
-    };
+    const { versionStore } = setUp();
+    vi.mocked(versionStore.load).mockRejectedValue(
+      new Error('Request failed with status code 500'),
+    );
     await expect(runLaunchSequence(hooks)).rejects.toThrow('status code 500');
     expect(calls).not.toContain('listeners');
     expect(calls).not.toContain('markLaunched');
   });
 
+  describe('with a server that takes a request and never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['register', 'version.load'])(
+      'fails once the time limit has passed on %s',
+      async (step) => {
+        const { auth, versionStore } = setUp();
+        const hang = () => new Promise<never>(() => {});
+        if (step === 'register') vi.mocked(auth.register).mockImplementation(hang);
+        else vi.mocked(versionStore.load).mockImplementation(hang);
+        const outcome = expect(runLaunchSequence(hooks)).rejects.toThrow(LAUNCH_TIMED_OUT);
+        await vi.advanceTimersByTimeAsync(LAUNCH_REQUEST_TIME_LIMIT_MS);
+        await outcome;
+        expect(calls).not.toContain('markLaunched');
+      },
+    );
+  });
+
   it('ends at the biometric lock when the user is not let through', async () => {
-    setUp();
-    fakes.version.version = { biometrics_enabled: true };
+    const { versionStore } = setUp();
+    versionStore.version = { biometrics_enabled: true };
     vi.mocked(checkBiometricLock).mockRejectedValueOnce(
       new Error('Issue authenticating biometrics'),
     );

@@ -17,6 +17,7 @@ import { migrateLegacyStorage } from './legacyMigration';
 import { enterDashboard } from './enterDashboard';
 import { checkBiometricLock } from './biometricLock';
 import { withNativeUpdates } from './nativeUpdates';
+import { withinLaunchTimeLimit } from './timeLimit';
 
 export interface LaunchHooks {
   setStatus: (text: string | null) => void;
@@ -33,12 +34,12 @@ async function registerDevice(): Promise<void> {
   await Promise.all([auth.init(), useDeviceStore().init()]);
   logger.info('auth + device stores initialised');
   if (auth.registered) auth.update().catch(warnOnFailure('Device update failed'));
-  else await auth.register();
+  else await withinLaunchTimeLimit(auth.register());
 }
 
 async function loadConfiguration(): Promise<void> {
   const versionStore = useVersionStore();
-  await versionStore.load();
+  await withinLaunchTimeLimit(versionStore.load());
   logger.info('version', toRaw(versionStore.version));
   const brandColour = brandColourOf(versionStore.version);
   if (brandColour !== null) applyBrandColour(brandColour);

@@ -1,25 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ApiClient, configureApiBaseUrl, failureStatus, isCancel } from '@/core/api';
-import { useAppStore } from '@/core/app';
-import { useAuthStore } from '@/access/auth';
+import {
+  ApiClient,
+  configureApiBaseUrl,
+  failureBody,
+  failureStatus,
+  isCancel,
+  provideApiSession,
+  type ApiSession,
+} from '@/core/api';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
-import { PreferenceStorage } from '@/core/preferences';
-import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 
-vi.mock('@/platform/platform', () => ({
-  isNativePlatform: vi.fn(() => false),
-  nativePlatformName: vi.fn(() => 'web'),
-}));
-vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
-vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
-vi.mock('@/platform/appIdentity', () => ({ getEnvironment: vi.fn() }));
-vi.mock('@/platform/app', () => ({ getAppInfo: vi.fn(async () => ({})) }));
-vi.mock('@/platform/browser', () => ({}));
-vi.mock('@/platform/device', () => ({}));
+vi.mock('@/platform/platform', () => ({ isNativePlatform: () => false }));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));
@@ -46,24 +40,41 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
+/** The session the client reads at each request, with what it was asked to do. */
+function fakeSession() {
+  const state = {
+    token: 'tok-1' as string | null,
+    userKey: 'key-1' as string | null,
+    mockData: false,
+    draftVersion: null as string | null,
+  };
+  const session = {
+    state,
+    token: () => state.token,
+    userKey: () => state.userKey,
+    mockData: () => state.mockData,
+    draftVersion: () => state.draftVersion,
+    refreshRequired: vi.fn<() => void>(),
+    unauthorized: vi.fn<() => Promise<void>>(async () => {}),
+  } satisfies ApiSession & { state: typeof state };
+  return session;
+}
+
+let session: ReturnType<typeof fakeSession>;
 let replace: ReturnType<typeof vi.fn<(url: string) => void>>;
 
 beforeEach(async () => {
   seen.length = 0;
-  preferenceStore.clear();
-  setActivePinia(createPinia());
-  await PreferenceStorage.setPrefix(APP);
   await configureApiBaseUrl(null);
+  session = fakeSession();
+  provideApiSession(session);
   replace = vi.fn<(url: string) => void>();
   vi.spyOn(pageLocation, 'replace').mockImplementation(replace);
-  const auth = useAuthStore();
-  auth.token = 'tok-1';
-  auth.userKey = 'key-1';
 });
 
-function signedHeaders(app: ReturnType<typeof useAppStore>): void {
-  app.mockData = true;
-  app.draftVersion = 'draft-2';
+function signedHeaders(): void {
+  session.state.mockData = true;
+  session.state.draftVersion = 'draft-2';
 }
 
 describe('URLs', () => {
@@ -89,7 +100,7 @@ describe('URLs', () => {
 
 describe('headers', () => {
   it('adds the demo and draft headers for the app API', async () => {
-    signedHeaders(useAppStore());
+    signedHeaders();
     const { data } = await ApiClient.post<Seen>(`/${APP}/devices/update`, {});
     expect(data.headers['x-mock-data']).toBe('true');
     expect(data.headers['x-app-version']).toBe('draft-2');
@@ -103,7 +114,7 @@ describe('headers', () => {
           HttpResponse.json(record(request)),
         ),
       );
-      signedHeaders(useAppStore());
+      signedHeaders();
       const { data } = await ApiClient.get<Seen>(url);
       expect(data.url).toBe(url);
       for (const name of ['authorization', 'x-user-key', 'x-mock-data', 'x-app-version']) {
@@ -122,17 +133,15 @@ describe('headers', () => {
 
     // Made before the new token: it keeps the old one, however soon the token changes.
     const before = ApiClient.get<Seen>(`/${APP}/x`);
-    const changed = useAuthStore().setToken('tok-2');
+    session.state.token = 'tok-2';
     expect((await before).data.headers.authorization).toBe('Bearer tok-1');
-    await changed;
     const next = await ApiClient.get<Seen>(`/${APP}/x`);
     expect(next.data.headers.authorization).toBe('Bearer tok-2');
   });
 
   it('sends no credentials it does not have', async () => {
-    const auth = useAuthStore();
-    auth.token = null;
-    auth.userKey = null;
+    session.state.token = null;
+    session.state.userKey = null;
     const { data } = await ApiClient.get<Seen>(`/${APP}/x`);
     expect(data.headers.authorization).toBeUndefined();
     expect(data.headers['x-user-key']).toBeUndefined();
@@ -141,30 +150,21 @@ describe('headers', () => {
 });
 
 describe('responses', () => {
-  it('starts a token refresh when the server asks for one, without waiting for it', async () => {
+  it('asks the session for a refresh on every answer that requires one, without waiting', async () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
-    let refreshes = 0;
     server.use(
       http.get(`${BASE}/${APP}/versions`, () =>
         HttpResponse.json({ ok: true }, { headers: { 'X-REFRESH-REQUIRED': '1' } }),
       ),
-      http.post(`${BASE}/${APP}/devices/refresh`, async () => {
-        refreshes += 1;
-        await refreshGate;
-        return HttpResponse.json({ token: 'tok-new' });
-      }),
     );
-    let releaseRefresh: () => void = () => {};
-    const refreshGate = new Promise<void>((resolve) => (releaseRefresh = resolve));
-    useAppStore().id = APP;
-    const response = await ApiClient.get(`/${APP}/versions`);
-    expect(response.data).toEqual({ ok: true });
+    const first = await ApiClient.get(`/${APP}/versions`);
+    expect(first.data).toEqual({ ok: true });
     expect(info).toHaveBeenCalledWith('Token refresh required');
-    await vi.waitFor(() => expect(refreshes).toBe(1));
-    expect(useAuthStore().token).toBe('tok-1');
-    releaseRefresh();
-    await vi.waitFor(() => expect(useAuthStore().token).toBe('tok-new'));
-    expect(refreshes).toBe(1);
+    expect(session.refreshRequired).toHaveBeenCalledTimes(1);
+    await ApiClient.get(`/${APP}/versions`);
+    expect(session.refreshRequired).toHaveBeenCalledTimes(2);
+    await ApiClient.get(`/${APP}/x`);
+    expect(session.refreshRequired).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a body that is not JSON as its text', async () => {
@@ -194,27 +194,36 @@ describe('responses', () => {
 });
 
 describe('failures', () => {
-  it('signs out on 401, clearing the stored token before reloading at the root', async () => {
-    vi.spyOn(logger, 'info').mockImplementation(() => {});
-    preferenceStore.set(`${APP}:auth_token`, 'tok-1');
-    let storedAtReload: string | undefined = 'not reloaded';
-    replace.mockImplementation(() => {
-      storedAtReload = preferenceStore.get(`${APP}:auth_token`);
+  it('on 401 lets the session end before the caller hears of it', async () => {
+    let ended = false;
+    session.unauthorized.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      ended = true;
     });
     server.use(http.get(`${BASE}/${APP}/x`, () => HttpResponse.json({}, { status: 401 })));
-    // A slow storage must still be cleared before the reload.
-    const auth = useAuthStore();
-    const logout = auth.logout;
-    vi.spyOn(auth, 'logout').mockImplementation(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await logout();
-    });
-
     const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
     expect(failureStatus(failure)).toBe(401);
-    expect(replace).toHaveBeenCalledWith('/');
-    expect(storedAtReload).toBeUndefined();
-    expect(useAuthStore().token).toBeNull();
+    expect(ended).toBe(true);
+    expect(session.unauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the 401 on even when the session cannot be ended', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
+    session.unauthorized.mockRejectedValue(new Error('storage gone'));
+    server.use(http.get(`${BASE}/${APP}/x`, () => HttpResponse.json({}, { status: 401 })));
+    const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
+    expect(failureStatus(failure)).toBe(401);
+  });
+
+  it('without a session sends no credentials and leaves a 401 to the caller', async () => {
+    provideApiSession(null);
+    server.use(http.get(`${BASE}/${APP}/gone`, () => HttpResponse.json({}, { status: 401 })));
+    const { data } = await ApiClient.get<Seen>(`/${APP}/x`);
+    expect(data.headers.authorization).toBeUndefined();
+    const failure = await ApiClient.get(`/${APP}/gone`).catch((e: unknown) => e);
+    expect(failureStatus(failure)).toBe(401);
+    expect(session.unauthorized).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -252,11 +261,10 @@ describe('failures', () => {
           : HttpResponse.json(body ?? null, { status }),
       ),
     );
-    const failure = (await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e)) as {
-      response: { status: number; data: unknown };
-    };
-    expect(failure.response.status).toBe(status);
-    expect(failure.response.data).toEqual(body ?? null);
+    const failure = await ApiClient.get(`/${APP}/x`).catch((e: unknown) => e);
+    expect(failureStatus(failure)).toBe(status);
+    expect(failureBody(failure)).toEqual(body ?? null);
+    expect(session.unauthorized).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
     expect(localStorage.getItem('maintenance.title')).toBeNull();
   });

@@ -6,10 +6,10 @@ import {
   isActionFailure,
   isCancel,
   isCredentialFailure,
-  isValidationFailure,
 } from '@/core/api/failures';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
-const failure = (status: number, data: unknown) => ({ response: { status, data, headers: {} } });
+const failure = apiFailure;
 
 describe('failure conventions', () => {
   it.each([
@@ -42,13 +42,12 @@ describe('failure conventions', () => {
       failure(400, { type: 'App\\Exceptions\\ExceptionWithActions', actions: [] }),
       null,
     ],
-    ['validation', failure(422, { errors: {} }), 'validation'],
+    ['validation', failure(422, { errors: {} }), null],
     ['text body', failure(403, '<html>'), null],
     ['no response', new Error('Network Error'), null],
   ])('%s', (_name, e, kind) => {
     expect(isCredentialFailure(e)).toBe(kind === 'credential');
     expect(isActionFailure(e)).toBe(kind === 'action');
-    expect(isValidationFailure(e)).toBe(kind === 'validation');
   });
 
   it('reads status and body type defensively', () => {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isRecord } from '@/core/isRecord';
 
 // The server tells its failures apart by status and the body's `type`.
 export const MAINTENANCE_TYPE = 'App\\Exceptions\\MaintenanceModeException';
@@ -19,14 +20,11 @@ export interface ApiFailure {
   response?: FailureResponse;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
+/** The server's answer to a failed call, or null when there was none (or it is no call's). */
 function failureResponse(e: unknown): FailureResponse | null {
-  if (!isRecord(e) || !isRecord(e.response)) return null;
-  const response = e.response as Partial<FailureResponse>;
-  return typeof response.status === 'number' ? (response as FailureResponse) : null;
+  if (!axios.isAxiosError(e) || e.response === undefined) return null;
+  const { status, data, headers } = e.response;
+  return { status, data, headers: { ...headers } };
 }
 
 export function failureStatus(e: unknown): number | null {
@@ -52,12 +50,8 @@ export function isCredentialFailure(e: unknown): boolean {
 
 export function isActionFailure(e: unknown): boolean {
   if (failureStatus(e) !== 400 || failureBodyType(e) !== ACTIONS_TYPE) return false;
-  const body = failureBody(e) as Record<string, unknown>;
-  return Array.isArray(body.actions) && body.actions.length > 0;
-}
-
-export function isValidationFailure(e: unknown): boolean {
-  return failureStatus(e) === 422;
+  const body = failureBody(e);
+  return isRecord(body) && Array.isArray(body.actions) && body.actions.length > 0;
 }
 
 export function isMaintenanceFailure(e: unknown): boolean {
@@ -71,10 +65,9 @@ export function isCancel(e: unknown): boolean {
 /** "Kind: message" of any failure, safe to show (never carries request headers). */
 export function failureText(e: unknown): string {
   if (e instanceof Error || (isRecord(e) && typeof e.message === 'string')) {
-    const record = e as { name?: unknown; message?: unknown };
-    const kind = typeof record.name === 'string' && record.name !== '' ? record.name : 'Error';
-    return `${kind}: ${String(record.message)}`;
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    const kind = typeof name === 'string' && name !== '' ? name : 'Error';
+    return `${kind}: ${String(message)}`;
   }
-  if (typeof e === 'string') return `Error: ${e}`;
   return `Error: ${String(e)}`;
 }

@@ -3,4 +3,6 @@ export { configureApiBaseUrl, getApiBaseUrl } from './baseUrl';
 export { joinUrl, isAbsoluteUrl } from './joinUrl';
 export { headerValue } from './responseRules';
 export { API_URL_MISSING } from './requestHeaders';
+export { provideApiSession, type ApiSession } from './session';
 export * from './failures';
+export { sendableHeaderValue, MAX_HEADER_VALUE_LENGTH } from './headerSafe';

@@ -1,14 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { useAuthStore } from '@/access/auth';
-import { useAppStore } from '@/core/app';
 import { getApiBaseUrl } from './baseUrl';
 import { isAbsoluteUrl, isUnderBase, joinUrl } from './joinUrl';
+import { apiSession } from './session';
 
 export const API_URL_MISSING = 'API URL needs to be configured';
 
-// Both stores import the client in turn; they are only read once a request is sent. Run as a
-// synchronous interceptor, so a request carries the values of the moment it was made: one
-// made just before a new token keeps the old one.
+// Run as a synchronous interceptor, so a request carries the session's values of the moment
+// it was made: one made just before a new token keeps the old one.
 export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const base = getApiBaseUrl();
   if (base === '') throw new Error(API_URL_MISSING);
@@ -17,15 +15,16 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   const finalUrl = isAbsoluteUrl(url) ? url : joinUrl(base, url);
   config.url = finalUrl;
   // Credentials and preview switches go to the app's own API only.
-  if (!isUnderBase(finalUrl, base)) return config;
+  const session = apiSession();
+  if (session === null || !isUnderBase(finalUrl, base)) return config;
 
-  const auth = useAuthStore();
-  const app = useAppStore();
   const headers = config.headers;
-  if (!headers.has('Authorization') && auth.token)
-    headers.set('Authorization', `Bearer ${auth.token}`);
-  if (!headers.has('X-USER-KEY') && auth.userKey) headers.set('X-USER-KEY', auth.userKey);
-  if (app.mockData) headers.set('X-MOCK-DATA', 'true');
-  if (app.draftVersion) headers.set('X-APP-VERSION', app.draftVersion);
+  const token = session.token();
+  const userKey = session.userKey();
+  const draft = session.draftVersion();
+  if (!headers.has('Authorization') && token) headers.set('Authorization', `Bearer ${token}`);
+  if (!headers.has('X-USER-KEY') && userKey) headers.set('X-USER-KEY', userKey);
+  if (session.mockData()) headers.set('X-MOCK-DATA', 'true');
+  if (draft) headers.set('X-APP-VERSION', draft);
   return config;
 }

@@ -1,9 +1,9 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
-// The store imports the client in turn; it is only read once an answer has come.
-import { useAuthStore } from '@/access/auth';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
+import { isRecord } from '@/core/isRecord';
 import { failureBody, failureStatus, isMaintenanceFailure } from './failures';
+import { apiSession } from './session';
 
 export function headerValue(headers: unknown, name: string): string | null {
   if (headers instanceof AxiosHeaders) {
@@ -21,9 +21,7 @@ export function headerValue(headers: unknown, name: string): string | null {
 export async function afterResponse<T>(response: AxiosResponse<T>): Promise<AxiosResponse<T>> {
   if (headerValue(response.headers, 'x-refresh-required') !== null) {
     logger.info('Token refresh required');
-    useAuthStore()
-      .refresh()
-      .catch(() => logger.warn('something wrong with refresh?'));
+    apiSession()?.refreshRequired();
   }
   return response;
 }
@@ -38,18 +36,16 @@ function keepMaintenanceText(key: string, value: unknown): void {
 }
 
 export async function afterFailure(error: unknown): Promise<never> {
-  const status = failureStatus(error);
-  if (status === 401) {
-    try {
-      await useAuthStore().logout();
-    } catch {
-      logger.error('Could not remove the stored token');
-    }
-    pageLocation.replace('/');
+  if (failureStatus(error) === 401) {
+    // The provider signs out and reloads; whatever becomes of that, the caller hears the 401.
+    await apiSession()
+      ?.unauthorized()
+      .catch(() => logger.error('Could not end the session'));
   } else if (isMaintenanceFailure(error)) {
-    const body = failureBody(error) as Record<string, unknown>;
-    keepMaintenanceText('maintenance.title', body.title);
-    keepMaintenanceText('maintenance.message', body.message);
+    const body = failureBody(error);
+    const fields = isRecord(body) ? body : {};
+    keepMaintenanceText('maintenance.title', fields.title);
+    keepMaintenanceText('maintenance.message', fields.message);
     pageLocation.replace('/maintenance');
   }
   throw error;

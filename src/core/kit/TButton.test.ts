@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/services/i18n';
+import { createKitI18n } from './testI18n';
 import TButton from './TButton.vue';
 
 const mountButton = (props: Record<string, unknown> = {}, slot?: string) =>
   mount(TButton, {
     props,
     slots: slot ? { default: slot } : {},
-    global: { plugins: [createAppI18n()] },
+    global: { plugins: [createKitI18n()] },
   });
 
 describe('TButton', () => {
@@ -43,7 +43,7 @@ describe('TButton', () => {
     const wrapper = mount(TButton, {
       props: { icon: 'x-mark', rightIcon: 'chevron-right' },
       attrs: { 'aria-label': 'Close' },
-      global: { plugins: [createAppI18n()] },
+      global: { plugins: [createKitI18n()] },
     });
     expect(wrapper.findAll('svg')).toHaveLength(2);
     expect(wrapper.attributes('aria-label')).toBe('Close');

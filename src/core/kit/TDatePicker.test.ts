@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/services/i18n';
+import { createKitI18n } from './testI18n';
 import TDatePicker from './TDatePicker.vue';
 
 const mountPicker = (props: Record<string, unknown>) =>
-  mount(TDatePicker, { props, global: { plugins: [createAppI18n()] } });
+  mount(TDatePicker, { props, global: { plugins: [createKitI18n()] } });
 
 describe('TDatePicker', () => {
   it('shows the month of its value and emits a picked date', async () => {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { createAppI18n } from '@/app/services/i18n';
+import { createKitI18n } from './testI18n';
 import TField from './TField.vue';
 import TForm from './TForm.vue';
 import TInput from './TInput.vue';
@@ -20,7 +20,7 @@ function mountForm(
         <button type="submit">Send</button>
       </TForm>`,
   });
-  return { wrapper: mount(Host, { global: { plugins: [createAppI18n()] } }), onSubmit };
+  return { wrapper: mount(Host, { global: { plugins: [createKitI18n()] } }), onSubmit };
 }
 
 describe('TForm and TField', () => {

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAppI18n } from '@/app/services/i18n';
+import { createKitI18n } from './testI18n';
 import TField from './TField.vue';
 import TSelect from './TSelect.vue';
 
@@ -16,7 +16,7 @@ function mountSelect(props: Record<string, unknown>) {
       ...props,
       'onUpdate:modelValue': (v: unknown) => wrapper.setProps({ modelValue: v as string }),
     },
-    global: { plugins: [createAppI18n()] },
+    global: { plugins: [createKitI18n()] },
   });
   return wrapper;
 }
@@ -119,7 +119,7 @@ describe('TSelect', () => {
           '<TField id="club" label="Club"><TSelect v-model="value" :options="options" /></TField>',
         computed: { options: () => options },
       },
-      { global: { plugins: [createAppI18n()] }, attachTo: document.body },
+      { global: { plugins: [createKitI18n()] }, attachTo: document.body },
     );
     const trigger = wrapper.get('.t-select__trigger');
     const name = () =>

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick, ref } from 'vue';
-import { createAppI18n } from '@/app/services/i18n';
+import { createKitI18n } from './testI18n';
 import TTab from './TTab.vue';
 import TTabs from './TTabs.vue';
 
@@ -16,7 +16,7 @@ function mountTabs(active: number | null) {
         </TTab>
       </TTabs>`,
   });
-  return { wrapper: mount(Host, { global: { plugins: [createAppI18n()] } }), onSelected };
+  return { wrapper: mount(Host, { global: { plugins: [createKitI18n()] } }), onSelected };
 }
 
 const settle = async () => {

@@ -12,6 +12,7 @@ import type { ComponentConfig } from '@/modules/types';
 import { setAnalyticsScreenName } from '@/platform/analytics';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
+import { apiFailure } from '@/core/testDoubles/apiFailure';
 
 vi.mock('@/platform/platform', () => ({
   isNativePlatform: vi.fn(() => true),
@@ -73,7 +74,7 @@ describe('addIdsToModules', () => {
 });
 
 describe('action failures', () => {
-  const failure = (status: number, data: unknown) => ({ response: { status, data, headers: {} } });
+  const failure = apiFailure;
   const type = 'App\\Exceptions\\ExceptionWithActions';
 
   it.each([

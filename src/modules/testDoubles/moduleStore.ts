@@ -59,6 +59,11 @@ export const useFakeModuleStore = defineStore('module', () => {
     });
   }
 
+  // A kept entry back on top of the stack (the real store also restores the pages below it).
+  function restoreModule(id: string): void {
+    if (id in modules.value && !stack.value.includes(id)) stack.value.push(id);
+  }
+
   function loadContent(url: string, params?: Record<string, unknown>): Promise<{ data: unknown }> {
     return fakeLoadContent(url, params);
   }
@@ -74,6 +79,7 @@ export const useFakeModuleStore = defineStore('module', () => {
     currentModule,
     addModule,
     loadModule,
+    restoreModule,
     loadContent,
   };
 });
