@@ -2,13 +2,75 @@
 // navigation until the dashboard is visible: writes the CPU profile to
 // bench/.out/profile/start.cpuprofile and prints where the time goes: self time by file and
 // by function, and the launch's timeline (scripts and API calls by the page's resource timing).
-// A tool for finding what to cut, not a benchmark.
+// With TRACE=1 it records a browser trace instead and prints the main thread's time by kind of
+// work (script evaluation and compilation, style, layout, paint, parsing) before the dashboard
+// is visible. A tool for finding what to cut, not a benchmark.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { buildDemo } from '../scripts/build-demo.mjs';
 import { launchBrowser, startDemoServer, throttledPage } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const OUT = 'bench/.out/client-start-profile';
+const TRACE = process.env.TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+];
+
+/** The main thread's top-level work before `untilMs` (from navigation start), by event name. */
+function mainThreadWork(trace, untilMs) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const navigation = events.find(
+    (e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame',
+  );
+  const renderer = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const main = events.filter(
+    (e) => e.ph === 'X' && e.pid === renderer?.pid && e.tid === renderer?.tid && e.dur,
+  );
+  const start = navigation?.ts ?? Math.min(...main.map((e) => e.ts));
+  const until = start + untilMs * 1000;
+  // Only the outermost events count, so that nested ones are not counted twice.
+  const sorted = main.filter((e) => e.ts < until).sort((a, b) => a.ts - b.ts);
+  const totals = new Map();
+  const kinds = new Map();
+  let openUntil = 0;
+  let open = null;
+  for (const event of sorted) {
+    if (event.ts >= openUntil) {
+      open = event;
+      openUntil = event.ts + event.dur;
+      totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+    } else if (
+      open &&
+      ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'v8.parseOnBackground'].includes(
+        event.name,
+      )
+    ) {
+      kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur / 1000);
+    }
+    if (
+      [
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'v8.compile',
+        'v8.compileModule',
+        'ParseHTML',
+        'MajorGC',
+        'MinorGC',
+      ].includes(event.name) &&
+      open !== event
+    ) {
+      kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur / 1000);
+    }
+  }
+  return { totals, kinds };
+}
 
 buildDemo(PORT, OUT);
 const demo = await startDemoServer(PORT, OUT);
@@ -34,7 +96,9 @@ try {
     const { page, context } = await throttledPage(browser, 4);
     const cdp = await context.newCDPSession(page);
     await page.addInitScript(watchVisible);
-    if (measured) {
+    if (measured && TRACE) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    } else if (measured) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
@@ -42,6 +106,21 @@ try {
     await page.goto(`${demo.url}/`);
     await page.waitForFunction(() => window.__visibleAt !== undefined, null, { timeout: 60_000 });
     if (!measured) {
+      await context.close();
+      continue;
+    }
+    if (TRACE) {
+      const visibleMs = await page.evaluate(() => window.__visibleAt);
+      const { totals, kinds } = mainThreadWork(await browser.stopTracing(), visibleMs);
+      const list = (map) =>
+        [...map]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 20)
+          .map(([k, v]) => `${v.toFixed(1).padStart(8)} ${k}`)
+          .join('\n');
+      console.log(`visible at ${visibleMs.toFixed(0)} ms; main thread, outermost tasks:`);
+      console.log(list(totals));
+      console.log('within them:\n' + list(kinds));
       await context.close();
       continue;
     }

@@ -63,8 +63,8 @@ export function ionicLazyElements(options: IonicLazyElementsOptions): Plugin {
         '  }',
         '  return defined;',
         '}',
-        'export function preloadIonicElements() {',
-        '  return Promise.all(Object.keys(loaders).map((tag) => defineIonicElement(tag))).then(() => undefined);',
+        'export function preloadIonicElements(tags = Object.keys(loaders)) {',
+        '  return Promise.all(tags.map((tag) => defineIonicElement(tag))).then(() => undefined);',
         '}',
       ].join('\n');
     },

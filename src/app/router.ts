@@ -9,8 +9,11 @@ import { preloadIonicElements } from 'virtual:ionic-elements';
 
 // The module page draws Ionic elements the launch left out of the first chunk: on a tap before
 // they were fetched, the page waits for them rather than showing them undrawn.
+const modulePageElements = ['ion-header', 'ion-footer', 'ion-refresher', 'ion-refresher-content'];
 const loadModulePage = () =>
-  Promise.all([import('@/modules/Module.vue'), preloadIonicElements()]).then(([page]) => page);
+  Promise.all([import('@/modules/Module.vue'), preloadIonicElements(modulePageElements)]).then(
+    ([page]) => page,
+  );
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
