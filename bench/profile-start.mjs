@@ -27,8 +27,15 @@ function mainThreadWork(trace, untilMs) {
   const renderer = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
+  // The scheduler's own wrappers hold every task: the work is the events inside them.
+  const wrappers = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks']);
   const main = events.filter(
-    (e) => e.ph === 'X' && e.pid === renderer?.pid && e.tid === renderer?.tid && e.dur,
+    (e) =>
+      e.ph === 'X' &&
+      e.pid === renderer?.pid &&
+      e.tid === renderer?.tid &&
+      e.dur &&
+      !wrappers.has(e.name),
   );
   const start = navigation?.ts ?? Math.min(...main.map((e) => e.ts));
   const until = start + untilMs * 1000;
