@@ -33,7 +33,8 @@ const laterScreenElements = [
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // The image viewer's carousel is a web component of its own.
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     phosphorChunks(),
     ionicLazyElements({ eager: firstScreenElements, preload: laterScreenElements }),
     precompiledMessages(),

@@ -6,5 +6,8 @@ export function demoBuildEnv(port) {
     VITE_API_BASE_URL: `http://au.api.localhost:${port}/api/v1/apps`,
     VITE_DEFAULT_APP_ID: DEMO_APP_ID,
     VITE_ERROR_REPORTER_DSN: '',
+    // The demo server serves a forms script of its own and answers as the forms service.
+    VITE_FORMS_SCRIPT_URL: `http://localhost:${port}/demo-forms/forms.js`,
+    VITE_FORMS_HOST: `http://forms.localhost:${port}`,
   };
 }

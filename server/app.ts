@@ -11,7 +11,10 @@ import { redactSecrets } from './redact';
 import { clientAddressFromEnv, type ClientAddressSettings } from './returnAddress';
 import { actionRoutes } from './routes/actions';
 import { badgeRoutes } from './routes/badges';
+import { commentRoutes } from './routes/comments';
 import { configRoutes } from './routes/config';
+import { formRoutes } from './routes/forms';
+import { FORMS_SCRIPT_PATH, FORMS_SERVICE_PREFIX, formsServiceRoutes } from './routes/formsService';
 import { controlRoutes } from './routes/controls';
 import { deviceRoutes } from './routes/devices';
 import { listRoutes } from './routes/lists';
@@ -63,7 +66,11 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const isControlPath = (path: string) =>
   path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 
-const isReserved = (path: string) => path.startsWith(`${API_BASE}/`) || isControlPath(path);
+const isReserved = (path: string) =>
+  path.startsWith(`${API_BASE}/`) ||
+  path.startsWith(`${FORMS_SERVICE_PREFIX}/`) ||
+  path === FORMS_SCRIPT_PATH ||
+  isControlPath(path);
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = options.state ?? createState();
@@ -160,6 +167,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       await api.register(moduleRoutes, context);
       await api.register(listRoutes, context);
       await api.register(actionRoutes, context);
+      await api.register(formRoutes, context);
+      await api.register(commentRoutes, context);
       await api.register(badgeRoutes, context);
       await api.register(signInRoutes, context);
     },
@@ -167,6 +176,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   app.register(providerRoutes, { ...context, prefix: PROVIDER_PREFIX });
+  app.register(formsServiceRoutes);
 
   if (options.controls ?? true) app.register(controlRoutes, { ...context, prefix: CONTROL_PREFIX });
 

@@ -21,6 +21,13 @@ export interface Device {
   read_items: Record<string, string[]>;
 }
 
+/** A comment posted to a thread of the demo school, shown under it until the next reset. */
+export interface PostedComment {
+  author: string;
+  body: string;
+  posted_at: string;
+}
+
 export interface RequestLogEntry {
   method: string;
   path: string;
@@ -134,7 +141,20 @@ export function createState() {
   const readIds = (device: Device, list: string): ReadonlySet<string> =>
     new Set(Object.hasOwn(device.read_items, list) ? device.read_items[list] : []);
 
+  // Comments belong to the school, not a device: everyone reading the thread sees them.
+  const comments = new Map<string, PostedComment[]>();
+
+  function addComment(thread: string, author: string, body: string): void {
+    comments.set(thread, [
+      ...(comments.get(thread) ?? []),
+      { author, body, posted_at: new Date().toISOString() },
+    ]);
+  }
+
+  const postedComments = (thread: string): PostedComment[] => comments.get(thread) ?? [];
+
   function reset() {
+    comments.clear();
     tickets.clear();
     devices.clear();
     tokens.clear();
@@ -154,6 +174,8 @@ export function createState() {
     count,
     markRead,
     readIds,
+    addComment,
+    postedComments,
     tickets,
     logRequest,
     takeRule,

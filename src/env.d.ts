@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ERROR_REPORTER_DSN?: string;
   readonly VITE_FORMS_SCRIPT_URL?: string;
   readonly VITE_FORMS_HOST?: string;
+  readonly VITE_FORMS_SCRIPT_INTEGRITY?: string;
   readonly VITE_LAUNCH_TIME_LIMIT_MS?: string;
 }
 

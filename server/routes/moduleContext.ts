@@ -15,6 +15,8 @@ export const moduleContext = (
   demoData: headerText(request, 'X-MOCK-DATA') === 'true',
   noCache: headerText(request, 'X-NO-CACHE') !== null,
   count: (key) => state.count(deviceOf(request), key),
+  counter: (key) => deviceOf(request).counters[key] ?? 0,
   query: { ...(request.query as QueryRecord | undefined) },
   readIds: (list) => state.readIds(deviceOf(request), list),
+  postedComments: (thread) => state.postedComments(thread),
 });

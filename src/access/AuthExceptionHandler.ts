@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import { isCredentialFailure } from '@/core/api';
 import { useAuthStore, type AuthRequirements, type LoginEvent } from '@/access/auth';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 export type AuthSuccessHandler = (event: LoginEvent) => void | Promise<void>;
 export type AuthAbortHandler = () => void | Promise<void>;

@@ -9,6 +9,7 @@ import {
   type ApiResponse,
 } from '@/core/api';
 import { useAppStore, NO_APP_ID } from '@/core/app';
+import { asRecord, nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreferenceStorage } from '@/core/preferences';
 import { isNativePlatform } from '@/platform/platform';
@@ -51,14 +52,8 @@ export const MISSING_START_URL = 'Missing URL from start auth request';
 export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 function bodyField(response: ApiResponse, field: string): string | null {
-  const body = response.data;
-  if (typeof body !== 'object' || body === null) return null;
-  return nonEmptyText((body as Record<string, unknown>)[field]);
+  return nonEmptyText(asRecord(response.data)?.[field]) ?? null;
 }
 
 function loginEventOf(response: ApiResponse): LoginEvent {
@@ -72,7 +67,7 @@ function loginEventOf(response: ApiResponse): LoginEvent {
  */
 function storedCredential(what: string, stored: string | null): string | null {
   const value = nonEmptyText(stored);
-  if (value === null) return null;
+  if (value === undefined) return null;
   if (sendableHeaderValue(value) !== null) return value;
   logger.warn(`Dropping a stored ${what} that cannot be sent (${value.length} characters)`);
   return null;

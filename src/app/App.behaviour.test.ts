@@ -1,14 +1,19 @@
-import { flushPromises, mount } from '@vue/test-utils';
+/* eslint-disable vue/one-component-per-file -- small test stand-ins */
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { createAppI18n } from '@/app/services/i18n';
 import { pageLocation } from '@/core/pageLocation';
 import * as platform from '@/platform/platform';
 import * as safeAreaPlugin from '@/platform/safeArea';
 import * as statusBar from '@/platform/statusBar';
+import { close as closeGallery, gallery } from '@/components/gallery/activeGallery';
 import App from './App.vue';
 import { Passthrough } from '@/test/stubs';
 import { snackbar, snackbars } from './services/SnackbarService';
 import { navigationAnimation } from './services/transitions';
+
+// Frames of earlier tests would follow the shared gallery state too.
+enableAutoUnmount(afterEach);
 
 const appStore = { setInitialUrlSearch: vi.fn() };
 const deviceStore = reactive({ forceTabletMode: false });
@@ -22,6 +27,13 @@ vi.mock('@/platform/platform', () => ({
 vi.mock('@/platform/safeArea', () => ({
   getStatusBarHeight: vi.fn(),
   getSafeAreaInsets: vi.fn(),
+}));
+// The viewer itself is tested beside it; here it shows which gallery the frame gave it.
+vi.mock('@/components/gallery/ImageViewer.vue', () => ({
+  default: defineComponent({
+    props: { gallery: { type: Object, required: true } },
+    setup: (props) => () => h('div', { class: 'viewer-double' }, String(props.gallery.start)),
+  }),
 }));
 vi.mock('@/platform/statusBar', () => ({
   lightStyle: 'LIGHT',
@@ -148,5 +160,25 @@ describe('App frame', () => {
     snackbars.splice(0);
     await nextTick();
     expect(wrapper.find('.t-snackbar-layer').exists()).toBe(false);
+  });
+
+  it('draws the image viewer over the pages while a gallery with pictures is active', async () => {
+    const wrapper = mountApp('');
+    expect(wrapper.find('.viewer-double').exists()).toBe(false);
+    gallery({ images: [], start: 0 });
+    await flushPromises();
+    expect(wrapper.find('.viewer-double').exists()).toBe(false);
+    gallery({
+      images: [
+        { grid: 'a', full: 'A', title: null },
+        { grid: 'b', full: 'B', title: null },
+      ],
+      start: 1,
+    });
+    // The viewer's code is loaded when the first gallery opens.
+    await vi.waitFor(() => expect(wrapper.get('.viewer-double').text()).toBe('1'));
+    closeGallery();
+    await flushPromises();
+    expect(wrapper.find('.viewer-double').exists()).toBe(false);
   });
 });

@@ -10,10 +10,15 @@ describe('the component table', () => {
     }
   });
 
-  it.each(Object.keys(componentTable.lazy))('loads the code of %s to a component', async (name) => {
-    const warn = vi.spyOn(console, 'warn');
-    await registry.preload(name);
-    expect(registry.resolve(name)).toEqual(expect.any(Object));
-    expect(warn).not.toHaveBeenCalledWith('Component not loaded', name, expect.anything());
-  });
+  it.each(Object.keys(componentTable.lazy))(
+    'loads the code of %s to a component',
+    async (name) => {
+      const warn = vi.spyOn(console, 'warn');
+      await registry.preload(name);
+      expect(registry.resolve(name)).toEqual(expect.any(Object));
+      expect(warn).not.toHaveBeenCalledWith('Component not loaded', name, expect.anything());
+      // The first name loaded transforms most of the client's modules: seconds on a busy machine.
+    },
+    20_000,
+  );
 });

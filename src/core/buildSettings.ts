@@ -17,6 +17,7 @@ export const buildSettings = Object.freeze({
   errorReporterDsn: env.VITE_ERROR_REPORTER_DSN ?? '',
   formsScriptUrl: env.VITE_FORMS_SCRIPT_URL ?? '',
   formsHost: env.VITE_FORMS_HOST ?? '',
+  formsScriptIntegrity: env.VITE_FORMS_SCRIPT_INTEGRITY ?? '',
   appVersion: __APP_VERSION__,
   /** Overrides the launch's time limit on its requests; only the browser tests' build sets it. */
   launchTimeLimitMs: milliseconds(env.VITE_LAUNCH_TIME_LIMIT_MS),

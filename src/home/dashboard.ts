@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';
 
 export const NOT_A_DASHBOARD = 'The dashboards answer is not a dashboard';

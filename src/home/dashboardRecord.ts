@@ -1,5 +1,4 @@
-import type { FileRecord } from './versionRecord';
-import { isRecord as isObject } from '@/core/isRecord';
+import { asRecord, isRecord as isObject, type Fields } from '@/core/fields';
 
 export interface DashboardBlock {
   id: string | number;
@@ -10,11 +9,8 @@ export interface DashboardBlock {
 
 /** The home screen's layout, as the server writes it. */
 export interface DashboardRecord {
-  data?: {
-    background_color?: string | null;
-    background_image_file?: FileRecord | null;
-    transparent_status_bar?: boolean;
-  } | null;
+  /** `background_color`, `background_image_file`, `transparent_status_bar`: read where used. */
+  data?: Fields | null;
   items?: DashboardBlock[];
 }
 
@@ -33,7 +29,7 @@ export function asDashboardRecord(body: unknown): DashboardRecord {
     : [];
   return {
     ...body,
-    data: isObject(body.data) ? (body.data as DashboardRecord['data']) : null,
+    data: asRecord(body.data) ?? null,
     items,
   };
 }

@@ -1,4 +1,5 @@
-import { cssUrl } from './blocks/fields';
+import { nonBlankText } from '@/core/fields';
+import { cssUrl, fileUrl } from './blocks/fields';
 import type { DashboardRecord } from './dashboardRecord';
 import type { VersionRecord } from './versionRecord';
 
@@ -9,15 +10,11 @@ export interface HomeBackground {
   contentStyle: Record<string, string>;
 }
 
-function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 export function homeBackground(dashboard: DashboardRecord, version: VersionRecord): HomeBackground {
-  const own = nonEmpty(dashboard.data?.background_color);
-  const page = own ?? nonEmpty(version.background_color) ?? '#fff';
+  const own = nonBlankText(dashboard.data?.background_color);
+  const page = own ?? nonBlankText(version.background_color) ?? '#fff';
   const content = own ?? '#fff';
-  const image = nonEmpty(dashboard.data?.background_image_file?.url);
+  const image = fileUrl(dashboard.data?.background_image_file);
   if (image !== null) {
     return {
       page,

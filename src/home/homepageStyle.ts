@@ -1,9 +1,10 @@
 import type { DashboardRecord } from './dashboardRecord';
-import { cssUrl, fileUrl, isFields, nonEmptyText } from './blocks/fields';
+import { isRecord, nonBlankText } from '@/core/fields';
+import { cssUrl, fileUrl } from './blocks/fields';
 
 /** A record with neither settings nor blocks: drawn as an empty column without background. */
 export function isEmptyDashboard(record: DashboardRecord): boolean {
-  const hasData = isFields(record.data) && Object.keys(record.data).length > 0;
+  const hasData = isRecord(record.data) && Object.keys(record.data).length > 0;
   const hasItems = Array.isArray(record.items) && record.items.length > 0;
   return !hasData && !hasItems;
 }
@@ -11,7 +12,7 @@ export function isEmptyDashboard(record: DashboardRecord): boolean {
 /** The home page's own background: the image, else the dashboard's colour, else white. */
 export function homepageStyle(record: DashboardRecord): Record<string, string> {
   if (isEmptyDashboard(record)) return {};
-  const data = isFields(record.data) ? record.data : {};
+  const data = isRecord(record.data) ? record.data : {};
   const image = fileUrl(data.background_image_file);
   if (image !== null) {
     return {
@@ -21,5 +22,5 @@ export function homepageStyle(record: DashboardRecord): Record<string, string> {
       backgroundRepeat: 'no-repeat',
     };
   }
-  return { backgroundColor: nonEmptyText(data.background_color) ?? '#fff' };
+  return { backgroundColor: nonBlankText(data.background_color) ?? '#fff' };
 }

@@ -1,31 +1,28 @@
-import type { Link } from '@/modules/link';
+import { asRecord } from '@/core/fields';
 
-/** A file the server hosts, such as the school's logo. */
-export interface FileRecord {
-  url: string;
-}
-
-export interface LoginLink {
-  text?: string;
-  link?: Link;
-}
-
-/** The app's published configuration, as the server writes it. Every field may be missing. */
+/**
+ * The app's published configuration, as the server writes it. Every field may be missing or of
+ * another type: each is read where it is used, with the field readers (a feature switch with
+ * `isSwitchOn`, the brand colour with `brandColourOf`).
+ */
 export interface VersionRecord {
-  name?: string;
-  primary_color?: string | null;
-  background_color?: string | null;
-  bottom_bar_background_color?: string | null;
-  notifications_enabled?: boolean;
-  biometrics_enabled?: boolean;
-  tour_enabled?: boolean;
-  identification_settings?: { title?: string } | null;
-  has_startup_auth?: boolean;
-  logo_file?: FileRecord | null;
-  login_help_text?: string | null;
-  login_checkbox_html?: string | null;
-  login_links?: LoginLink[] | null;
-  school_locale?: string | null;
+  name?: unknown;
+  primary_color?: unknown;
+  background_color?: unknown;
+  bottom_bar_background_color?: unknown;
+  notifications_enabled?: unknown;
+  biometrics_enabled?: unknown;
+  tour_enabled?: unknown;
+  /** `title` (text). */
+  identification_settings?: unknown;
+  has_startup_auth?: unknown;
+  /** A hosted file: `url`. */
+  logo_file?: unknown;
+  login_help_text?: unknown;
+  login_checkbox_html?: unknown;
+  /** Records of `text` and `link` (a `Link`). */
+  login_links?: unknown;
+  school_locale?: unknown;
 }
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
@@ -43,7 +40,5 @@ export function isSwitchOn(value: unknown): boolean {
 
 /** Keeps the answer only when it is a JSON object; anything else reads as the empty record. */
 export function asVersionRecord(body: unknown): VersionRecord {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as VersionRecord)
-    : {};
+  return asRecord(body) ?? {};
 }

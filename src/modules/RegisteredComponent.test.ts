@@ -230,3 +230,56 @@ describe('ModuleComponents', () => {
     expect(list[0].id).toBeUndefined();
   });
 });
+
+describe('a node that fails to draw', () => {
+  // A registered component (under a registered name) whose drawing throws deep inside it, as a stack overflow does.
+  const Broken = {
+    props: { config: { type: Object, default: undefined } },
+    setup: () => () =>
+      h('div', [
+        h({
+          render: () => {
+            throw new RangeError('too deep');
+          },
+        }),
+      ]),
+  };
+
+  it('draws nothing in its place, keeps its siblings and reports nothing upwards', async () => {
+    const caught: unknown[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const wrapper = mount(ModuleComponents, {
+      props: {
+        modules: [
+          { component: 'ListItem', data: { title: 'before' } },
+          { component: 'Card' },
+          { component: 'ListItem', data: { title: 'after' } },
+        ],
+      },
+      global: {
+        provide: provideComponents({ ...components, Card: Broken }),
+        config: { errorHandler: (error) => void caught.push(error) },
+      },
+    });
+    await nextTick();
+    expect(wrapper.findAll('.fake').map((node) => node.text())).toEqual([
+      'ListItem:before',
+      'ListItem:after',
+    ]);
+    expect(wrapper.findAll('.unregistered-component')).toHaveLength(1);
+    expect(caught).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Component not drawn', 'Card', 'too deep');
+  });
+
+  it('tries again with new content', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const wrapper = mount(RegisteredComponent, {
+      props: { config: { component: 'Card' } } as never,
+      global: { provide: provideComponents({ ...components, Card: Broken }) },
+    });
+    await nextTick();
+    expect(wrapper.find('.unregistered-component').exists()).toBe(true);
+    await wrapper.setProps({ config: { component: 'ListItem', data: { title: 'fine' } } } as never);
+    expect(wrapper.find('.fake-ListItem').text()).toBe('ListItem:fine');
+  });
+});

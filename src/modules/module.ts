@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { ApiClient, isCancel, type ApiResponse } from '@/core/api';
+import { asRecord, nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { ModuleEvents } from './ModuleEvents';
@@ -13,18 +14,10 @@ export type ItemId = string | number;
 const NO_URL = '';
 const REPLACE_LOADING_MS = 200;
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** Where an entry's content comes from: its content's own refresh URL first, then its link. */
 function contentUrl(entry: ModuleEntry): string | null {
-  const meta = isRecord(entry.data) && isRecord(entry.data.meta) ? entry.data.meta : null;
-  return nonEmptyText(meta?.refresh_url) ?? nonEmptyText(entry.link?.url);
+  const meta = asRecord(asRecord(entry.data)?.meta);
+  return nonEmptyText(meta?.refresh_url) ?? nonEmptyText(entry.link?.url) ?? null;
 }
 
 export const useModuleStore = defineStore('module', () => {

@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
 import { useAuthStore } from '@/access/auth';
 import { failureBody, isCancel } from '@/core/api';
+import { nonEmptyText } from '@/core/fields';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from './ActionDispatcher';
 import { ModuleEvents } from './ModuleEvents';
@@ -32,10 +33,8 @@ export function useModulePage(id: string) {
 
   const canRefresh = computed(() => {
     if (metaText(data.value, 'refresh_url') !== null) return true;
-    const url = entry.value?.link?.url;
-    return (
-      typeof url === 'string' && url !== '' && !selfScrollingRoots.includes(rootName.value ?? '')
-    );
+    const url = nonEmptyText(entry.value?.link?.url);
+    return url !== undefined && !selfScrollingRoots.includes(rootName.value ?? '');
   });
 
   // The sign-in screen may have been left for a while (a login link, the settings) and the

@@ -1,10 +1,10 @@
+import { isRecord, nonEmptyText } from '@/core/fields';
 import type { ComponentConfig, ComponentMeta } from './types';
 
 /** The node itself when it is a record; server trees may hold anything in a node's place. */
 export function asNode(value: unknown): ComponentConfig | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ComponentConfig)
-    : null;
+  // Every field of a node is optional and read by the readers below, so any record is one.
+  return isRecord(value) ? (value as ComponentConfig) : null;
 }
 
 /** A node list: anything that is not a list counts as none, and non-records are dropped. */
@@ -14,19 +14,17 @@ export function nodeList(value: unknown): ComponentConfig[] {
 }
 
 export function componentName(node: unknown): string | null {
-  const name = asNode(node)?.component;
-  return typeof name === 'string' && name !== '' ? name : null;
+  return nonEmptyText(asNode(node)?.component) ?? null;
 }
 
 export function metaOf(node: unknown): ComponentMeta {
   const meta = asNode(node)?.meta;
-  return typeof meta === 'object' && meta !== null && !Array.isArray(meta) ? meta : {};
+  return isRecord(meta) ? meta : {};
 }
 
 /** A text of the node's `meta`, or null when it is missing, empty or not a text. */
 export function metaText(node: unknown, key: keyof ComponentMeta & string): string | null {
-  const value = metaOf(node)[key];
-  return typeof value === 'string' && value !== '' ? value : null;
+  return nonEmptyText(metaOf(node)[key]) ?? null;
 }
 
 /**

@@ -20,6 +20,15 @@ export function provideHeaderAreas(areas: HeaderAreas): void {
   provide('headerMenu', areas);
 }
 
+/**
+ * Only the page's own root fills the header: a node drawn inside another (a list in a list, a
+ * detail in a detail) would add its buttons too, and ten of them push the title off-screen.
+ * The nested list views call this so that their nodes see no header areas.
+ */
+export function withholdHeaderAreas(): void {
+  provide('headerMenu', { menu: ref(null), contextual: ref(null) });
+}
+
 export function provideFooterArea(area: FooterArea): void {
   provide('footerMenu', area);
 }

@@ -40,7 +40,7 @@ export interface ComponentConfig<Data = Record<string, unknown>> {
 
 /** One step of a server-sent action list. */
 export interface Action {
-  action_type?: string;
+  action_type?: unknown;
   [field: string]: unknown;
 }
 

@@ -18,7 +18,7 @@ describe('the layers kept by lint', () => {
   it.each([
     ['core/ importing a feature', 'src/core/probe.ts', "import '@/modules/nodes';"],
     ['platform/ importing a feature', 'src/platform/probe.ts', "import '@/home/version';"],
-    ['core/ importing a building block', 'src/core/probe.ts', "import '@/ui/fields';"],
+    ['core/ importing a building block', 'src/core/probe.ts', "import '@/ui/iconSource';"],
     ['ui/ importing the engine', 'src/ui/probe.ts', "import '@/modules/ActionDispatcher';"],
     ['ui/ importing a feature', 'src/ui/probe.ts', "import '@/components/cards/types';"],
     ['ui/ importing app/', 'src/ui/probe.ts', "import '@/app/services/dates';"],
@@ -33,7 +33,7 @@ describe('the layers kept by lint', () => {
 
   it.each([
     ['a feature importing app/services', 'src/modules/probe.ts', "import '@/app/services/dates';"],
-    ['a feature importing ui/', 'src/home/probe.ts', "import '@/ui/fields';"],
+    ['a feature importing ui/', 'src/home/probe.ts', "import '@/ui/iconSource';"],
     ['app/ importing a feature', 'src/app/probe.ts', "import '@/home/version';"],
   ])('lets %s pass', async (_case, file, code) => {
     expect(await rulesBroken(file, `${code}\n`)).toEqual([]);

@@ -1,9 +1,10 @@
 import { colord } from 'colord';
 import { failureBody, failureStatus } from '@/core/api';
 import type { FormErrors } from '@/core/kit';
+import { parseLink } from '@/modules/link';
 import type { Link } from '@/modules/types';
 import type { AuthRequirements } from '@/access/auth';
-import { isRecord } from '@/core/isRecord';
+import { asRecords, isRecord, nonBlankText } from '@/core/fields';
 
 export type SignInKind = 'basic' | 'url' | 'unexpected';
 
@@ -14,13 +15,9 @@ export interface ShownLoginLink {
 
 const DEFAULT_BACKGROUND = '#ffffff';
 
-export function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** Where the sign-in goes; null when the server sent no usable address. */
 export function requiredUrl(requirements: AuthRequirements | null): string | null {
-  return nonEmptyText(requirements?.url);
+  return nonBlankText(requirements?.url) ?? null;
 }
 
 // A known type without an address cannot sign anyone in, so it counts as unexpected too.
@@ -32,8 +29,8 @@ export function signInKind(requirements: AuthRequirements | null): SignInKind {
 
 /** The screen's background as "#rrggbb"; empty or unreadable colours give white. */
 export function loginBackground(value: unknown): string {
-  const text = nonEmptyText(value);
-  if (text === null) return DEFAULT_BACKGROUND;
+  const text = nonBlankText(value);
+  if (text === undefined) return DEFAULT_BACKGROUND;
   const colour = colord(text);
   return colour.isValid() ? colour.alpha(1).toHex() : DEFAULT_BACKGROUND;
 }
@@ -57,12 +54,11 @@ export function fieldErrorsOf(failure: unknown): FormErrors | null {
   return errors;
 }
 
-/** The links worth drawing: each needs a link record and a text to tap. */
+/** The links worth drawing: each needs a link that opens something and a text to tap. */
 export function shownLoginLinks(value: unknown): ShownLoginLink[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    if (!isRecord(entry) || !isRecord(entry.link)) return [];
-    const text = nonEmptyText(entry.text);
-    return text === null ? [] : [{ text, link: entry.link as Link }];
+  return asRecords(value).flatMap((entry) => {
+    const link = parseLink(entry.link);
+    const text = nonBlankText(entry.text);
+    return link === undefined || text === undefined ? [] : [{ text, link }];
   });
 }

@@ -3,14 +3,7 @@ import { applyBundle, downloadBundle, type LiveUpdateBundle } from '@/platform/l
 import { useAppStore } from '@/core/app';
 import { logger } from '@/core/logger';
 import { isNewerThan } from './isNewerVersion';
-
-interface UpdateRecord {
-  version?: unknown;
-  url?: unknown;
-  checksum?: unknown;
-  session_key?: unknown;
-  [field: string]: unknown;
-}
+import { parseUpdateRecord, type UpdateRecord } from './updateRecord';
 
 export function isNewerVersion(version: unknown): boolean {
   return isNewerThan(version, useAppStore().appVersion);
@@ -22,17 +15,17 @@ export function isNewerVersion(version: unknown): boolean {
  */
 async function download(record: UpdateRecord): Promise<LiveUpdateBundle> {
   const { url, version, checksum } = record;
-  if (typeof url !== 'string' || !url.startsWith('https://')) {
+  if (url === undefined || !url.startsWith('https://')) {
     throw new Error('Live update refused: the bundle URL is not HTTPS');
   }
-  if (typeof checksum !== 'string' || checksum === '') {
+  if (checksum === undefined || checksum === '') {
     throw new Error('Live update refused: the bundle has no checksum');
   }
   return downloadBundle({
     url,
     version: String(version),
     checksum,
-    ...(typeof record.session_key === 'string' ? { sessionKey: record.session_key } : {}),
+    ...(record.session_key === undefined ? {} : { sessionKey: record.session_key }),
   });
 }
 
@@ -44,8 +37,8 @@ export async function liveUpdateAtLaunch(
   if (!isNativePlatform()) return;
   try {
     logger.info('checking for new version');
-    const record = (await useAppStore().checkVersion()) as UpdateRecord;
-    if (isNewerVersion(record?.version)) {
+    const record = parseUpdateRecord(await useAppStore().checkVersion());
+    if (isNewerVersion(record.version)) {
       logger.info('downloading new version');
       setStatus(updatingText);
       await applyBundle(await download(record));
@@ -63,8 +56,8 @@ export function createForegroundUpdater() {
     if (!isNativePlatform()) return;
     try {
       logger.info('check app version');
-      const record = (await useAppStore().checkVersion()) as UpdateRecord;
-      if (isNewerVersion(record?.version)) downloaded = await download(record);
+      const record = parseUpdateRecord(await useAppStore().checkVersion());
+      if (isNewerVersion(record.version)) downloaded = await download(record);
     } catch (error) {
       logger.info('Foreground update download ended', error);
     }

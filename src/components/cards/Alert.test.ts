@@ -51,6 +51,10 @@ describe('Alert', () => {
     expect(wrapper.get('button').text()).toBe('Dismiss');
   });
 
+  it.each(['', '  \n', 7])('leaves out a title that is blank or not text: %j', (title) => {
+    expect(drawAlert({ title, subtitle: 'B' }).find('.alert__title').exists()).toBe(false);
+  });
+
   it('leaves out a subtitle that is missing or not text', () => {
     expect(drawAlert({ title: 'A', subtitle: 4 }).find('.alert__subtitle').exists()).toBe(false);
   });

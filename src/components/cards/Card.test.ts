@@ -53,6 +53,15 @@ describe('Card', () => {
     expect(wrapper.find('.ui-card__badge').exists()).toBe(false);
   });
 
+  it.each([' ', { text: 'News' }])(
+    'draws no caption for a title that is blank or no text',
+    (title) => {
+      const wrapper = drawCard({ title, header: { title: '  ' }, details: [textDetail] });
+      expect(wrapper.find('.ui-card__caption').exists()).toBe(false);
+      expect(wrapper.find('.ui-card__header').exists()).toBe(false);
+    },
+  );
+
   it('hands a tapped detail to the link opener without the overlay', async () => {
     const wrapper = drawCard({ details: [textDetail] });
     await wrapper.get('.ui-card-detail-text').trigger('click');

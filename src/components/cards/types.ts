@@ -1,19 +1,16 @@
-import type { ComponentConfig, Link } from '@/modules/types';
+import type { Fields } from '@/core/fields';
+import type { ComponentConfig } from '@/modules/types';
 import type { CardBadge, CardHeader } from '@/ui/UICard.vue';
 import type { CardDetail } from '@/ui/cardDetails/types';
 import type { AvatarRecord, IconRecord } from '@/ui/types';
 
 export type { CardBadge, CardHeader };
 
-/** A button of `Buttons` and `CenterLayout`; `type` is the kit button's theme, as sent. */
-export type ButtonEntry = {
-  title?: string;
-  type?: string;
-  flex?: boolean;
-  icon?: string;
-  link?: Link | null;
-  [field: string]: unknown;
-};
+/**
+ * A button of `Buttons` and `CenterLayout` as sent: `title`, `type` (the kit button's theme),
+ * `flex`, `icon` and `link`, each read where it is drawn or followed.
+ */
+export type ButtonEntry = Fields;
 
 export type AlertConfig = ComponentConfig<{ title?: string; subtitle?: string; url?: string }>;
 export type AvatarConfig = ComponentConfig<{ avatar?: AvatarRecord; description?: string }>;

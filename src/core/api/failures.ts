@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 // The server tells its failures apart by status and the body's `type`.
 export const MAINTENANCE_TYPE = 'App\\Exceptions\\MaintenanceModeException';

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { failureBody, failureStatus, isMaintenanceFailure } from './failures';
 import { apiSession } from './session';
 

@@ -56,6 +56,14 @@ describe('TDatePicker', () => {
     ['en_US', 'Sun'],
   ])('starts the week by the locale %s', (locale, first) => {
     const wrapper = mountPicker({ value: '2024-03-15', locale });
-    expect(wrapper.find('[role="columnheader"]').text()).toBe(first);
+    expect(wrapper.find('.t-date-picker__weekday').text()).toBe(first);
+  });
+
+  it.each([
+    ['en-AU', 'Monday 4 March 2024, has events'],
+    ['en_US', 'Monday, March 4, 2024, has events'],
+  ])('names each day by its spoken date in %s', (locale, name) => {
+    const wrapper = mountPicker({ value: '2024-03-15', events: ['2024-03-04'], locale });
+    expect(wrapper.get('[data-date="2024-03-04"]').attributes('aria-label')).toBe(name);
   });
 });

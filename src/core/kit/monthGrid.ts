@@ -56,3 +56,22 @@ export function isIsoDate(value: string | null | undefined): value is string {
     dayjs(value).format(iso) === value
   );
 }
+
+// Making a date format is far dearer than using one: a grid names 42 days at each drawing.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day's spoken name, "Monday, 6 May 2024", in the locale's own order. */
+export function dayLabel(locale: string, date: string): string {
+  let format = dayFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(safeLocale(locale), {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    dayFormats.set(locale, format);
+  }
+  const [year, month, day] = date.split('-').map(Number);
+  return format.format(new Date(year, month - 1, day));
+}

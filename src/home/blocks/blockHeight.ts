@@ -1,4 +1,4 @@
-import { finiteNumber, type Fields } from './fields';
+import { finiteNumber, type Fields } from '@/core/fields';
 
 export type BlockHeight = { kind: 'fixed'; fraction: number } | { kind: 'flex' } | { kind: 'auto' };
 
@@ -8,7 +8,7 @@ export const FLEX_MIN_HEIGHT = 150;
 export function blockHeight(data: Fields, component: unknown): BlockHeight {
   const height = data.height;
   const fraction = finiteNumber(height);
-  if (fraction !== null && fraction >= 0) return { kind: 'fixed', fraction };
+  if (fraction !== undefined && fraction >= 0) return { kind: 'fixed', fraction };
   if (height === 'flex') return { kind: 'flex' };
   if (height === 'auto') return { kind: 'auto' };
   return component === 'Section' ? { kind: 'flex' } : { kind: 'auto' };

@@ -1,6 +1,8 @@
 import type { IconRecord } from '@/ui/types';
 import type { Link } from '@/modules/types';
-import { fieldsOf, fileUrl, finiteNumber, isFields, nonEmptyText, type Fields } from './fields';
+import { fieldsOf, finiteNumber, isRecord, nonBlankText, type Fields } from '@/core/fields';
+import { parseLink } from '@/modules/link';
+import { fileUrl } from './fields';
 import { groupButtonDefaults } from './grid';
 
 export type ButtonStyle = 'col' | 'row' | 'icon' | 'text';
@@ -22,17 +24,17 @@ export function effectiveButtonData(button: unknown, group: unknown): Fields {
 
 /** Only the button's own data names its badge: a group default would count every button alike. */
 export function badgeUrlOf(button: unknown): string | null {
-  return nonEmptyText(fieldsOf(fieldsOf(button).data).badge_url);
+  return nonBlankText(fieldsOf(fieldsOf(button).data).badge_url) ?? null;
 }
 
-/** The effective data as a link, when it says what to open. */
+/** The effective data as a link, when it says what to open (a blank type says nothing). */
 export function buttonLink(data: Fields): Link | null {
-  return nonEmptyText(data.type) === null ? null : (data as Link);
+  return nonBlankText(data.type) === undefined ? null : (parseLink(data) ?? null);
 }
 
 /** The label, or null for the default label. */
 export function buttonLabel(data: Fields): string | null {
-  return nonEmptyText(data.text);
+  return nonBlankText(data.text) ?? null;
 }
 
 export function buttonStyle(data: Fields): ButtonStyle {
@@ -49,7 +51,7 @@ export function showsIcon(style: ButtonStyle): boolean {
 }
 
 export function iconWeight(data: Fields): string {
-  return nonEmptyText(data.icon_style) ?? DEFAULT_WEIGHT;
+  return nonBlankText(data.icon_style) ?? DEFAULT_WEIGHT;
 }
 
 export function iconSize(data: Fields): number {
@@ -63,15 +65,15 @@ export function borderWidth(data: Fields): number {
 /** A named icon, else an image, else the icon set's "users". */
 export function buttonIcon(data: Fields): IconRecord {
   const iconData = fieldsOf(data.icon_data);
-  const color = nonEmptyText(data.icon_color);
+  const color = nonBlankText(data.icon_color);
   const withColour = (record: IconRecord): IconRecord => (color ? { ...record, color } : record);
-  const name = nonEmptyText(iconData.icon);
+  const name = nonBlankText(iconData.icon);
   if (name) return withColour({ icon: name });
   const file = fileUrl(iconData.file);
   if (file) return withColour({ icon_url: file });
-  if (isFields(iconData.custom)) {
+  if (isRecord(iconData.custom)) {
     const custom = iconData.custom;
-    const style = nonEmptyText(data.icon_style);
+    const style = nonBlankText(data.icon_style);
     const image = fileUrl(custom.single) ?? (style ? fileUrl(custom[style]) : null);
     if (image) return withColour({ icon_url: image });
   }
@@ -91,18 +93,18 @@ export function textWeight(data: Fields): number {
 /** Corner radius in pixels: a fraction of the measured height; none on a circle. */
 export function cornerRadius(data: Fields, height: number): number | null {
   const radius = finiteNumber(data.radius);
-  if (data.circular === true || radius === null) return null;
+  if (data.circular === true || radius === undefined) return null;
   return radius * height;
 }
 
 /** The icon container's corner radius: `icon_radius` × its width (icon, padding, border). */
 export function iconContainerRadius(data: Fields): number | null {
   const radius = finiteNumber(data.icon_radius);
-  if (radius === null) return null;
+  if (radius === undefined) return null;
   const containerWidth = iconSize(data) + 2 * 8 + 2 * 2;
   return radius * containerWidth;
 }
 
 export function colourOf(value: unknown): string | undefined {
-  return nonEmptyText(value) ?? undefined;
+  return nonBlankText(value);
 }

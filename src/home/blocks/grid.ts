@@ -1,4 +1,5 @@
-import { fieldsOf, finiteNumber, rem, type Fields } from './fields';
+import { fieldsOf, finiteNumber, type Fields } from '@/core/fields';
+import { rem } from './fields';
 
 export type Alignment = 'left' | 'center' | 'right' | 'stretch';
 
@@ -31,7 +32,7 @@ export function columnCount(data: Fields, isTablet: boolean): number {
   else if (data.tablet_columns === null) wanted = TABLET_COLUMNS_WHEN_NULL;
   else wanted = data.tablet_columns;
   const columns = finiteNumber(wanted);
-  if (columns === null) return isTablet ? TABLET_COLUMNS : PHONE_COLUMNS;
+  if (columns === undefined) return isTablet ? TABLET_COLUMNS : PHONE_COLUMNS;
   return Number.isInteger(columns) && columns >= 1 && columns <= 5 ? columns : PHONE_COLUMNS;
 }
 
@@ -86,7 +87,7 @@ export function groupButtonDefaults(data: Fields): Fields {
 /** Pixels between buttons, across and down; 0 when none is set. */
 export function buttonSpacing(data: Fields): number {
   const spacing = finiteNumber(groupButtonDefaults(data).button_spacing);
-  return spacing !== null && spacing > 0 ? spacing : 0;
+  return spacing !== undefined && spacing > 0 ? spacing : 0;
 }
 
 /**

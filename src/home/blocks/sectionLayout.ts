@@ -1,12 +1,5 @@
-import {
-  cssUrl,
-  fieldsOf,
-  fileUrl,
-  finiteNumber,
-  isFields,
-  nonEmptyText,
-  type Fields,
-} from './fields';
+import { fieldsOf, finiteNumber, isRecord, nonBlankText, type Fields } from '@/core/fields';
+import { cssUrl, fileUrl } from './fields';
 
 export type Style = Record<string, string>;
 
@@ -62,7 +55,7 @@ export function graphicPosition(value: unknown): GraphicPosition {
 
 /** A plain colour hides the images and the tint. */
 export function plainColour(data: Fields): string | null {
-  return nonEmptyText(data.background_color);
+  return nonBlankText(data.background_color) ?? null;
 }
 
 export interface SectionImage {
@@ -72,7 +65,7 @@ export interface SectionImage {
 
 function fraction(value: unknown): number {
   const number = finiteNumber(value);
-  return number === null ? 0.5 : Math.min(1, Math.max(0, number));
+  return number === undefined ? 0.5 : Math.min(1, Math.max(0, number));
 }
 
 /** The background images that can be drawn, each cropped around its focus point. */
@@ -80,11 +73,11 @@ export function sectionImages(data: Fields): SectionImage[] {
   if (!Array.isArray(data.images)) return [];
   const images: SectionImage[] = [];
   data.images.forEach((entry: unknown, index) => {
-    if (!isFields(entry)) return;
+    if (!isRecord(entry)) return;
     const file = fieldsOf(entry.file);
     const url = fileUrl(file);
     if (url === null) return;
-    const uuid = nonEmptyText(file.uuid) ?? finiteNumber(file.uuid)?.toString();
+    const uuid = nonBlankText(file.uuid) ?? finiteNumber(file.uuid)?.toString();
     const x = fraction(entry.focus_x) * 100;
     const y = fraction(entry.focus_y) * 100;
     images.push({
@@ -100,11 +93,11 @@ export function sectionImages(data: Fields): SectionImage[] {
 }
 
 export function tintStyle(data: Fields): Style | null {
-  const colour = nonEmptyText(data.tint_color);
-  if (colour === null) return null;
+  const colour = nonBlankText(data.tint_color);
+  if (colour === undefined) return null;
   const opacity = finiteNumber(data.tint_opacity);
   const style: Style = { backgroundColor: colour };
-  if (opacity !== null) style.opacity = String(Math.min(1, Math.max(0, opacity)));
+  if (opacity !== undefined) style.opacity = String(Math.min(1, Math.max(0, opacity)));
   return style;
 }
 
@@ -161,7 +154,7 @@ export function graphicBoxStyle(data: Fields): Style {
   }
   if (data.add_background === true) {
     style.backgroundColor =
-      nonEmptyText(data.graphic_background_color) ?? DEFAULT_GRAPHIC_BACKGROUND;
+      nonBlankText(data.graphic_background_color) ?? DEFAULT_GRAPHIC_BACKGROUND;
   }
   return style;
 }

@@ -1,8 +1,7 @@
 import { isActionFailure, type ApiFailure } from '@/core/api';
 import { logger } from '@/core/logger';
-import type { Action } from '@/modules/types';
 import { handleActions } from './runActions';
-import { isRecord } from './values';
+import { isRecord } from '@/core/fields';
 
 /** A 400 "ExceptionWithActions" failure that carries actions to run. */
 export function isActionException(error: ApiFailure | unknown): boolean {
@@ -12,7 +11,7 @@ export function isActionException(error: ApiFailure | unknown): boolean {
 /** Runs the actions of a failure body without holding up the caller. */
 export function handleActionException(body: unknown): void {
   const actions = isRecord(body) ? body.actions : undefined;
-  handleActions(actions as Action[] | undefined).catch((error: unknown) =>
+  handleActions(actions).catch((error: unknown) =>
     logger.warn('Error running the actions of a failure', error),
   );
 }

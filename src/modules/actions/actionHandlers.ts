@@ -5,13 +5,15 @@ import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
 import { useBadgeStore } from '@/modules/badge';
 import { useModuleStore } from '@/modules/module';
-import type { Action, ComponentConfig, Link } from '@/modules/types';
+import { parseLink } from '@/modules/link';
+import { asNode } from '@/modules/nodes';
+import type { Action } from '@/modules/types';
 import { browseUntilClosed } from './browserAction';
 import { followLink } from './linkFollower';
 import { navigateBackToRoot } from './navigation';
 import { logRefusal } from './openUrl';
 import { routeForUrl } from './urlRoute';
-import { isRecord, nonEmptyText } from './values';
+import { nonEmptyText } from '@/core/fields';
 
 /** A handler's answer when its action lacks what it needs. */
 export const UNSUPPORTED = Symbol('unsupported action');
@@ -36,10 +38,10 @@ function unawaited(task: Promise<unknown> | unknown, what: string): void {
 
 const snackbarAction: ActionHandler = (action) => {
   const message = nonEmptyText(action.message);
-  if (message === null) return UNSUPPORTED;
+  if (message === undefined) return UNSUPPORTED;
   snackbar({
     message,
-    type: nonEmptyText(action.type) ?? undefined,
+    type: nonEmptyText(action.type),
     duration: typeof action.duration === 'number' ? action.duration : undefined,
   });
 };
@@ -68,13 +70,15 @@ const pause: ActionHandler = (action) =>
   new Promise((resolve) => setTimeout(resolve, milliseconds(action.duration)));
 
 const openLink: ActionHandler = (action) => {
-  if (!isRecord(action.link)) return UNSUPPORTED;
-  return followLink(action.link as Link);
+  const link = parseLink(action.link);
+  if (link === undefined) return UNSUPPORTED;
+  return followLink(link);
 };
 
 const replaceComponent: ActionHandler = (action) => {
-  if (!isRecord(action.component)) return UNSUPPORTED;
-  useModuleStore().replaceComponent(action.component as ComponentConfig);
+  const component = asNode(action.component);
+  if (component === null) return UNSUPPORTED;
+  useModuleStore().replaceComponent(component);
 };
 
 export const actionHandlers: ReadonlyMap<string, ActionHandler> = new Map<string, ActionHandler>([

@@ -3,9 +3,9 @@ import { useAuthStore } from '@/access/auth';
 import { appRouter } from '@/app/services/appRouter';
 import { ApiClient, failureBody } from '@/core/api';
 import { logger } from '@/core/logger';
-import type { Action, Link } from '@/modules/types';
+import type { Link } from '@/modules/types';
 import { handleActions } from './runActions';
-import { isRecord, nonEmptyText } from './values';
+import { asRecord, nonEmptyText } from '@/core/fields';
 
 /**
  * Holds the link pending while the user signs in (the sign-in page pushed on top), then
@@ -56,7 +56,7 @@ function retryAfterSignIn(link: Link, error: unknown): Promise<void> {
 /** Posts the link's payload (an empty list when it has none) and runs the answered actions. */
 export async function performApiAction(link: Link): Promise<void> {
   const url = nonEmptyText(link.url);
-  if (url === null) {
+  if (url === undefined) {
     logger.warn('Unsupported link', 'api-action without a URL');
     return;
   }
@@ -68,5 +68,5 @@ export async function performApiAction(link: Link): Promise<void> {
     if (!AuthExceptionHandler.isAuthenticationException(error)) throw error;
     return retryAfterSignIn(link, error);
   }
-  await handleActions(isRecord(answer) ? (answer.actions as Action[] | undefined) : undefined);
+  await handleActions(asRecord(answer)?.actions);
 }

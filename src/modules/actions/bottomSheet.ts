@@ -1,11 +1,11 @@
 import { modalController } from '@ionic/vue';
 import { logger } from '@/core/logger';
-import type { ComponentConfig } from '@/modules/types';
-import { isRecord } from './values';
+import { asNode } from '@/modules/nodes';
 
 /** One component in a sheet that opens at full height and can be swiped closed. */
 export async function presentBottomSheet(component: unknown): Promise<void> {
-  if (!isRecord(component)) {
+  const node = asNode(component);
+  if (node === null) {
     logger.warn('Unsupported link', 'modal without a component');
     return;
   }
@@ -13,7 +13,7 @@ export async function presentBottomSheet(component: unknown): Promise<void> {
   const { default: ModuleComponents } = await import('@/modules/ModuleComponents.vue');
   const modal = await modalController.create({
     component: ModuleComponents,
-    componentProps: { modules: [component as ComponentConfig] },
+    componentProps: { modules: [node] },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
   });

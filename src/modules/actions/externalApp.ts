@@ -3,7 +3,7 @@ import { logger } from '@/core/logger';
 import type { Link } from '@/modules/types';
 import { canOpenApp, openApp } from '@/platform/appLauncher';
 import { reportScreenName } from './screenName';
-import { nonEmptyText } from './values';
+import { nonEmptyText } from '@/core/fields';
 
 async function opened(url: string): Promise<boolean> {
   try {
@@ -45,7 +45,7 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:', '
 
 function appUrl(value: unknown): string | null {
   const url = nonEmptyText(value);
-  if (url === null) return null;
+  if (url === undefined) return null;
   let scheme: string | null = null;
   try {
     // Parsed as the system would, which ignores spaces and line breaks inside the scheme.
@@ -63,8 +63,8 @@ function appUrl(value: unknown): string | null {
 /** Opens another app, or its store page when it is not installed. */
 export async function openExternalApp(link: Link): Promise<void> {
   const url = appUrl(link.url);
-  const androidPackage = nonEmptyText(link.android_package);
-  const iosAppId = nonEmptyText(link.ios_app_id);
+  const androidPackage = nonEmptyText(link.android_package) ?? null;
+  const iosAppId = nonEmptyText(link.ios_app_id) ?? null;
   reportScreenName(url);
 
   const platform = useDeviceStore().platform;

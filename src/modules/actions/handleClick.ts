@@ -4,7 +4,7 @@ import { ModuleEvents } from '@/modules/ModuleEvents';
 import { markReadInPlace } from '@/modules/readMarks';
 import type { Link } from '@/modules/types';
 import { followLink } from './linkFollower';
-import { isRecord, nonEmptyText } from './values';
+import { isRecord, nonEmptyText } from '@/core/fields';
 
 /** A tapped record: a component node or a similar server record. */
 export interface TappableItem {
@@ -21,7 +21,7 @@ function markRead(item: TappableItem, itemId: ItemId | null | undefined): void {
   const meta = isRecord(item.meta) ? item.meta : null;
   const read = data?.read || item.read;
   const readUrl = nonEmptyText(meta?.read || item.read_url);
-  if (read === true || readUrl === null || itemId === undefined || itemId === null) return;
+  if (read === true || readUrl === undefined || itemId === undefined || itemId === null) return;
   useModuleStore()
     .markAsRead(readUrl, itemId)
     .then(() => {

@@ -1,6 +1,6 @@
 import { randomUuid } from '@/core/randomUuid';
 import type { ComponentConfig } from '@/modules/types';
-import { isRecord } from './values';
+import { isRecord } from '@/core/fields';
 
 /** Fresh local ids all the way down, so a tree handed over again renders afresh. */
 export function addIdsToModules(configs: ComponentConfig[]): ComponentConfig[] {

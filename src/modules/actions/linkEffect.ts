@@ -1,25 +1,25 @@
 import { appRouter } from '@/app/services/appRouter';
 import { useModuleStore } from '@/modules/module';
-import type { Action, ComponentConfig, Link, ModuleEntry } from '@/modules/types';
+import { parseLink } from '@/modules/link';
+import { asNode } from '@/modules/nodes';
+import type { Link, ModuleEntry } from '@/modules/types';
 import { performApiAction } from './apiAction';
 import { presentBottomSheet } from './bottomSheet';
 import { openExternalApp } from './externalApp';
 import { openUrl } from './openUrl';
 import { followPrompt } from './promptLink';
 import { handleActions } from './runActions';
-import { isRecord, nonEmptyText } from './values';
+import { nonEmptyText } from '@/core/fields';
 
 // A type the client does not know still gets a page; it has nothing to load.
 function newEntry(link: Link): ModuleEntry {
   const id = crypto.randomUUID();
   if (link.type === 'component') {
-    return {
-      id,
-      data: isRecord(link.component) ? { ...(link.component as ComponentConfig) } : undefined,
-    };
+    const component = asNode(link.component);
+    return { id, data: component ? { ...component } : undefined };
   }
   if (link.type === 'api-component') {
-    return { id, link: { type: 'api-component', url: nonEmptyText(link.url) ?? undefined } };
+    return { id, link: { type: 'api-component', url: nonEmptyText(link.url) } };
   }
   return { id };
 }
@@ -29,12 +29,14 @@ function newEntry(link: Link): ModuleEntry {
  * but not yet navigated to; every other link answers with nothing once its effect is done.
  */
 export async function getModuleOrOpenBrowserForLinkData(
-  link: Link | null | undefined,
+  value: Link | null | undefined,
 ): Promise<ModuleEntry | undefined> {
-  if (!isRecord(link) || nonEmptyText(link.type) === null) return undefined;
+  // Callers hand on what the server sent.
+  const link = parseLink(value);
+  if (link === undefined) return undefined;
   switch (link.type) {
     case 'external':
-      void openUrl(link.url as string);
+      void openUrl(link.url);
       return undefined;
     case 'modal':
       await presentBottomSheet(link.component);
@@ -43,7 +45,7 @@ export async function getModuleOrOpenBrowserForLinkData(
       await openExternalApp(link);
       return undefined;
     case 'action':
-      await handleActions(link.actions as Action[] | undefined);
+      await handleActions(link.actions);
       return undefined;
     case 'api-action':
       await performApiAction(link);

@@ -10,7 +10,7 @@ export function logRefusal(route: Extract<UrlRoute, { kind: 'refused' }>): void 
 }
 
 /** Opens an outside address; never fails, the in-app browser is not waited for. */
-export async function openUrl(url: string): Promise<void> {
+export async function openUrl(url: string | undefined): Promise<void> {
   reportScreenName(typeof url === 'string' ? url : null);
   const route = routeForUrl(url);
   if (route.kind === 'refused') {

@@ -1,10 +1,10 @@
 import { logger } from '@/core/logger';
 import type { Action } from '@/modules/types';
 import { actionHandlers, UNSUPPORTED } from './actionHandlers';
-import { isRecord } from './values';
+import { isRecord } from '@/core/fields';
 
 /** Runs a server-sent action list strictly in order; the first failing action stops it. */
-export async function handleActions(actions: Action[] | null | undefined): Promise<void> {
+export async function handleActions(actions: readonly Action[] | unknown): Promise<void> {
   if (actions === undefined || actions === null) return;
   if (!Array.isArray(actions)) {
     logger.warn('Unsupported action list', typeof actions);

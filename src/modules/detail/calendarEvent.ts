@@ -1,6 +1,6 @@
 import { dayjs } from '@/app/services/dates';
 import type { CalendarEntry } from '@/platform/calendar';
-import { asRecord } from '@/ui/fields';
+import { asRecord } from '@/core/fields';
 
 const hour = 60 * 60 * 1000;
 const numeric = /^\s*-?\d+(?:\.\d+)?\s*$/;

@@ -1,5 +1,6 @@
 import type { AvatarRecord } from '@/ui/types';
-import { asRecord, asRecords, asText } from '@/ui/fields';
+import { parseAvatarRecord } from '@/ui/wireRecords';
+import { asRecord, asRecords, nonBlankText, nonEmptyText } from '@/core/fields';
 import { metaOf } from '@/modules/nodes';
 import type { TappableItem } from '@/modules/ActionDispatcher';
 
@@ -34,15 +35,15 @@ export interface DetailContent {
 export function detailContent(config: unknown): DetailContent {
   const data = asRecord(asRecord(config)?.data) ?? {};
   const logo = asRecord(data.logo);
-  const logoUrl = asText(logo?.url);
+  const logoUrl = nonEmptyText(logo?.url);
   return {
-    title: asText(data.title),
-    subtitle: asText(data.subtitle),
-    logo: logoUrl ? { url: logoUrl, alt: asText(logo?.alt) ?? '' } : undefined,
+    title: nonBlankText(data.title),
+    subtitle: nonBlankText(data.subtitle),
+    logo: logoUrl ? { url: logoUrl, alt: nonEmptyText(logo?.alt) ?? '' } : undefined,
     badges: asRecords(data.badges)
       .map((badge) => ({
-        color: asText(badge.color),
-        icon: asText(badge.icon),
+        color: nonEmptyText(badge.color),
+        icon: nonEmptyText(badge.icon),
         text:
           typeof badge.text === 'string' || typeof badge.text === 'number'
             ? String(badge.text)
@@ -50,9 +51,9 @@ export function detailContent(config: unknown): DetailContent {
       }))
       // A badge with neither text nor icon would show as an empty coloured sliver.
       .filter((badge) => badge.text !== undefined || badge.icon !== undefined),
-    avatars: asRecords(data.avatars) as AvatarRecord[],
-    avatar: asRecord(data.avatar) as AvatarRecord | undefined,
-    headerImage: asText(metaOf(config).header_image),
+    avatars: asRecords(data.avatars).flatMap((avatar) => parseAvatarRecord(avatar) ?? []),
+    avatar: parseAvatarRecord(data.avatar),
+    headerImage: nonEmptyText(metaOf(config).header_image),
   };
 }
 
@@ -60,7 +61,7 @@ export function detailContent(config: unknown): DetailContent {
 export function menuEntries(config: unknown): DetailMenuEntry[] {
   return asRecords(metaOf(config).menu_items).map((entry) => ({
     ...entry,
-    title: asText(entry.title) ?? '',
-    icon: asText(entry.icon),
+    title: nonEmptyText(entry.title) ?? '',
+    icon: nonEmptyText(entry.icon),
   }));
 }

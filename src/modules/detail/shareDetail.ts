@@ -2,7 +2,7 @@ import { captureFailure } from '@/app/services/errorReporter';
 import { snackbar } from '@/app/services/SnackbarService';
 import { logger } from '@/core/logger';
 import { shareText, type ShareContent } from '@/platform/share';
-import { asRecord, asText } from '@/ui/fields';
+import { asRecord, nonEmptyText } from '@/core/fields';
 
 type Translate = (key: string) => string;
 
@@ -12,8 +12,8 @@ type Translate = (key: string) => string;
  */
 export function shareContentFrom(sharingData: unknown): Omit<ShareContent, 'dialogTitle'> | null {
   const data = asRecord(sharingData);
-  const title = asText(data?.title);
-  const body = asText(data?.body);
+  const title = nonEmptyText(data?.title);
+  const body = nonEmptyText(data?.body);
   const text = body ?? title;
   if (text === undefined) return null;
   return title === undefined ? { text } : { title, text };

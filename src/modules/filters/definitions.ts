@@ -1,6 +1,6 @@
 import { logger } from '@/core/logger';
 import type { FilterDefinition, FilterOption } from './types';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 
 function isScalar(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

@@ -239,3 +239,34 @@ describe('ListItem', () => {
     expect(wrapper.find('.ui-list__body').exists()).toBe(false);
   });
 });
+
+describe('GalleryListItem row', () => {
+  it('draws the title and right text over the picture, and a tap is the row tap', async () => {
+    const config: ComponentConfig = {
+      component: 'GalleryListItem',
+      data: {
+        title: '<p>Art show</p>',
+        right_text: '3 photos',
+        image_url: 'art.jpg',
+        image: 'no.jpg',
+      },
+      meta: { id: 'g1', read: '/read/g1' },
+      link: { type: 'api-component', url: '/albums/art' },
+    };
+    const wrapper = mountItem(config, 'gallery');
+    const row = wrapper.get('.ui-gallery');
+    expect(row.get('.ui-gallery__title').html()).toContain('<p>Art show</p>');
+    expect(row.get('.ui-gallery__right-text').text()).toBe('3 photos');
+    expect(row.get('img').attributes('src')).toBe('art.jpg');
+    await row.trigger('keydown', { key: 'Enter' });
+    expect(listDispatcher.handleClick).toHaveBeenCalledExactlyOnceWith(config, 'g1');
+  });
+
+  it('draws no picture without image_url', () => {
+    expect(
+      mountItem({ data: { title: 'Empty album' } }, 'gallery')
+        .find('img')
+        .exists(),
+    ).toBe(false);
+  });
+});

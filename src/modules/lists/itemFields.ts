@@ -1,6 +1,7 @@
 import { asNode } from '@/modules/nodes';
-import { asRecord, asRecords, asText } from '@/ui/fields';
+import { asRecord, asRecords, nonEmptyText } from '@/core/fields';
 import type { AvatarRecord, IconRecord, ImageType, ListBadge } from '@/ui/types';
+import { parseAvatarRecord, parseIconRecord } from '@/ui/wireRecords';
 
 export type { ImageType, ListBadge };
 
@@ -12,6 +13,8 @@ export interface ListItemFields {
   subtitle: string | null;
   rightText: string | null;
   image: string | null;
+  /** The picture of a gallery row. */
+  imageUrl: string | null;
   imageType: ImageType;
   isVideo: boolean;
   line: boolean;
@@ -45,8 +48,8 @@ function imageTypeOf(value: unknown): ImageType {
 function badgesOf(value: unknown): ListBadge[] {
   return asRecords(value)
     .map((badge) => ({
-      color: asText(badge.color),
-      icon: asText(badge.icon),
+      color: nonEmptyText(badge.color),
+      icon: nonEmptyText(badge.icon),
       text: displayText(badge.text) ?? undefined,
     }))
     .filter((badge) => badge.text !== undefined || badge.icon !== undefined);
@@ -60,15 +63,16 @@ export function listItemFields(node: unknown): ListItemFields {
     body: displayText(data.body),
     subtitle: displayText(data.subtitle),
     rightText: displayText(data.right_text),
-    image: asText(data.image) ?? null,
+    image: nonEmptyText(data.image) ?? null,
+    imageUrl: nonEmptyText(data.image_url) ?? null,
     imageType: imageTypeOf(data.image_type),
     isVideo: data.is_video === true,
     line: data.line === true,
     lineClamp: lineClampOf(data.line_clamp),
     badges: badgesOf(data.badges),
-    avatar: (asRecord(data.avatar) as AvatarRecord | undefined) ?? null,
-    footerAvatar: (asRecord(data.footer_avatar) as AvatarRecord | undefined) ?? null,
-    icon: (asRecord(data.icon) as IconRecord | undefined) ?? null,
+    avatar: parseAvatarRecord(data.avatar) ?? null,
+    footerAvatar: parseAvatarRecord(data.footer_avatar) ?? null,
+    icon: parseIconRecord(data.icon) ?? null,
     expands: data.expands === true,
     border: data.border === true,
     readBackground: data.read_background === true,

@@ -1,6 +1,6 @@
 import { ref, toRaw, watch, type Ref } from 'vue';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core/fields';
 import { asNode, nodeTree } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
 

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { logger } from '@/core/logger';
+import { finiteNumber, nonEmptyText } from '@/core/fields';
 import { applyLocalFilter } from '@/modules/filters/applyLocalFilter';
 import { readFilterDefinitions } from '@/modules/filters/definitions';
 import { useFilterStore } from '@/modules/filters/filter';
@@ -13,9 +14,7 @@ import type { RowPredicate } from './rows';
 
 function listIdOf(meta: ComponentMeta): string | undefined {
   const id = meta.id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return undefined;
+  return nonEmptyText(id) ?? finiteNumber(id)?.toString();
 }
 
 /** The List's filter set: local filtering, or requests to its `filter_url`. */
@@ -26,10 +25,7 @@ export function useListFilters(meta: Ref<ComponentMeta>, requests: ListRequests)
   const uuid = ref<string | null>(null);
   // Read as the filter controls read them, so that the List counts and matches the same ones.
   const definitions = computed(() => readFilterDefinitions(meta.value.filters));
-  const filterUrl = computed(() => {
-    const url = meta.value.filter_url;
-    return typeof url === 'string' && url !== '' ? url : null;
-  });
+  const filterUrl = computed(() => nonEmptyText(meta.value.filter_url) ?? null);
   const values = computed<FilterValues | undefined>(() =>
     uuid.value === null ? undefined : filterStore.filtersForUuid(uuid.value),
   );

@@ -1,4 +1,5 @@
-import { asRecord, asRecords, asText } from '@/ui/fields';
+import { asRecords, nonBlankText, nonEmptyText } from '@/core/fields';
+import { parseLink } from '@/modules/link';
 import type { Link } from '@/modules/types';
 
 export interface MenuEntry {
@@ -11,15 +12,14 @@ export interface MenuEntry {
 /** The header menu's entries; an entry without a title has nothing to show and is left out. */
 export function menuEntries(value: unknown): MenuEntry[] {
   return asRecords(value).flatMap((entry): MenuEntry[] => {
-    const title = asText(entry.title);
+    const title = nonBlankText(entry.title);
     if (title === undefined) return [];
-    const link = asRecord(entry.link);
     return [
       {
         ...entry,
         title,
-        icon: asText(entry.icon) ?? null,
-        link: link && typeof link.type === 'string' ? (link as Link) : null,
+        icon: nonEmptyText(entry.icon) ?? null,
+        link: parseLink(entry.link) ?? null,
       },
     ];
   });

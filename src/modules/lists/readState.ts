@@ -1,7 +1,7 @@
 import type { ItemId } from '@/modules/module';
 import { asNode, componentName, metaOf, nodeList } from '@/modules/nodes';
 import type { ComponentConfig } from '@/modules/types';
-import { asRecord } from '@/ui/fields';
+import { asRecord, finiteNumber, nonEmptyText } from '@/core/fields';
 import { GROUP_COMPONENT } from './rows';
 
 const MAX_DEPTH = 16;
@@ -9,9 +9,7 @@ const MAX_DEPTH = 16;
 /** The item's server id from its `meta`, or null. */
 export function itemIdOf(node: unknown): ItemId | null {
   const id = metaOf(node).id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return null;
+  return nonEmptyText(id) ?? finiteNumber(id) ?? null;
 }
 
 function dataOf(node: unknown): Record<string, unknown> | undefined {

@@ -1,4 +1,4 @@
-import { asRecord, asTexts } from '@/ui/fields';
+import { asRecord, nonEmptyText, nonEmptyTexts } from '@/core/fields';
 
 /** The value at a dot-separated path, through own keys only (never inherited ones). */
 export function valueAtPath(node: unknown, path: string): unknown {
@@ -44,8 +44,8 @@ export interface SearchSettings {
 export function searchSettings(value: unknown): SearchSettings | null {
   const record = asRecord(value);
   if (!record) return null;
-  const url = typeof record.url === 'string' && record.url !== '' ? record.url : null;
-  return { remote: record.type === 'remote', url, properties: asTexts(record.properties) };
+  const url = nonEmptyText(record.url) ?? null;
+  return { remote: record.type === 'remote', url, properties: nonEmptyTexts(record.properties) };
 }
 
 /** The "search" query parameter of a module URL, or an empty text. */

@@ -1,18 +1,8 @@
-import type { UILink } from '../linkOpener';
+import type { Fields } from '@/core/fields';
 
-/** One row of a card as the server sends it; its `type` picks the kind. */
-export type CardDetail = {
-  type?: string;
-  title?: string;
-  body?: string;
-  right_icon?: string;
-  right_text?: string;
-  thumbnail_urls?: string[];
-  address?: string;
-  image_url?: string;
-  details?: CardDetail[];
-  items?: CardDetail[];
-  collapsed?: boolean;
-  link?: UILink | null;
-  [field: string]: unknown;
-};
+/**
+ * One row of a card as the server sends it; its `type` picks the kind. Its fields (`title`,
+ * `body`, `right_icon`, `right_text`, `thumbnail_urls`, `address`, `image_url`, `details`,
+ * `items`, `collapsed`, `link`) are read by the kind that draws it.
+ */
+export type CardDetail = Fields;
