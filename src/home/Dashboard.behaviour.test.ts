@@ -22,6 +22,7 @@ import { useMoreStore } from './more';
 import { useModuleStore } from '@/modules/module';
 import { useTourStore } from '@/tour/tour';
 import { homepageAnimation } from '@/app/services/transitions';
+import { forgetFrameTasks } from './blocks/afterFirstFrame';
 
 const viewEnter = vi.hoisted(() => [] as Array<() => void>);
 const ionPush = vi.hoisted(() => vi.fn());
@@ -66,18 +67,23 @@ vi.mock('@/ui/UIIcon.vue', async () => ({
 }));
 
 // Size observation: the test says when an element was measured, and at which height.
-const observed: Array<{ element: Element; callback: () => void }> = [];
+type Report = (entries: Array<{ target: Element }>) => void;
+const observed: Array<{ element: Element; callback: Report }> = [];
 class FakeResizeObserver {
-  constructor(private readonly callback: () => void) {}
+  constructor(private readonly callback: Report) {}
   observe(element: Element): void {
     observed.push({ element, callback: this.callback });
   }
+  unobserve(): void {}
   disconnect(): void {}
 }
 function resize(element: Element, height: number): void {
   Object.defineProperty(element, 'offsetHeight', { value: height, configurable: true });
-  observed.filter((o) => o.element === element).forEach((o) => o.callback());
+  observed.filter((o) => o.element === element).forEach((o) => o.callback([{ target: element }]));
 }
+
+// A frame and the turn after it, under fake timers.
+const FRAME_MS = 20;
 
 const app = useAppStore();
 let pinia: Pinia;
@@ -131,8 +137,18 @@ const layout: DashboardRecord = {
 };
 
 beforeEach(async () => {
+  forgetFrameTasks();
   router = await installTestRouter();
-  vi.useFakeTimers();
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'Date',
+    ],
+  });
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -153,6 +169,8 @@ describe('dashboard page', () => {
     expect(wrapper.find('.dashboard').exists()).toBe(true);
     const section = wrapper.find('#block-display-0');
     expect(section.attributes('style')).toContain('height: 0px');
+    // The observer reports once the page is laid out.
+    await nextTick();
     resize(wrapper.find('.dashboard__content').element, 600);
     await nextTick();
     expect(section.attributes('style')).toContain('height: 300px');
@@ -201,6 +219,9 @@ describe('dashboard page', () => {
 describe('badges on the dashboard', () => {
   it('refreshes every five minutes and stops when the page goes', async () => {
     const wrapper = mountDashboard();
+    // The first counts are asked for once the first frame is painted.
+    expect(fetchBadge).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(FRAME_MS);
     expect(fetchBadge).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(BADGE_REFRESH_INTERVAL);
     expect(fetchBadge).toHaveBeenCalledTimes(2);
@@ -212,6 +233,7 @@ describe('badges on the dashboard', () => {
 
   it('after an item was read, refreshes when the page comes back into view', () => {
     mountDashboard();
+    vi.advanceTimersByTime(FRAME_MS);
     ModuleEvents.emit('read', 42);
     expect(fetchBadge).toHaveBeenCalledTimes(1);
     enterView();
