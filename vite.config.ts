@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { phosphorChunks } from './vite/phosphorChunks.ts';
+import { ionicLazyElements } from './vite/ionicLazyElements.ts';
+import { precompiledMessages } from './vite/precompiledMessages.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,13 +17,35 @@ const pureIonicModules = [
   { test: /node_modules[\\/]ionicons[\\/]components[\\/].*\.js$/, sideEffects: false },
 ];
 
+// The launch and the dashboard draw only these Ionic elements; the later screens' ones are
+// fetched after the launch.
+const firstScreenElements = ['ion-app', 'ion-router-outlet', 'ion-content'];
+const laterScreenElements = [
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-footer',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-modal',
+  'ion-alert',
+];
+
 export default defineConfig({
   plugins: [
     // The image viewer's carousel is a web component of its own.
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     phosphorChunks(),
+    ionicLazyElements({ eager: firstScreenElements, preload: laterScreenElements }),
+    precompiledMessages(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The message tables are compiled at build time: vue-i18n's runtime, without its compiler.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.mjs',
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',

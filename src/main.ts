@@ -17,6 +17,7 @@ import { componentRegistryKey, createComponentRegistry } from '@/modules/Compone
 import { componentTable } from '@/app/componentTable';
 import { dispatcherLinkOpener } from '@/modules/linkOpener';
 import { linkOpenerKey } from '@/ui/linkOpener';
+import { handOverLaunchScreen } from '@/app/launchScreen';
 import { provideApiSession } from '@/core/api';
 import { createApiSession } from '@/access/apiSession';
 
@@ -38,4 +39,7 @@ setAppRouter(router);
 setUpErrorReporter(app, router);
 app.use(router);
 
-router.isReady().then(() => app.mount('#app'));
+router.isReady().then(() => {
+  app.mount('#app');
+  handOverLaunchScreen();
+});

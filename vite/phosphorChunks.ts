@@ -82,7 +82,9 @@ export function phosphorChunks(): Plugin {
         const key = id.slice(chunkPrefix.length + 1);
         const icons = load().get(key) ?? {};
         const part = { prefix: set?.prefix ?? 'ph', width: set?.width, height: set?.height, icons };
-        return `export default ${JSON.stringify(part)};\n`;
+        // A JSON text is read several times faster than the same object written as code, and a
+        // dashboard's first launch reads a few dozen parts.
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(part))});\n`;
       }
       return null;
     },

@@ -7,19 +7,11 @@ import {
   getLanguageCode,
   type DeviceInformation,
 } from '@/platform/device';
+import { currentTimeZone } from './timeZone';
 
 export type DeviceRecord = DeviceInformation & { identifier: string };
 
 export const TABLET_MIN_WIDTH = 744;
-
-function currentTimezone(): string | null {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : null;
-  } catch {
-    return null;
-  }
-}
 
 export const useDeviceStore = defineStore('device', () => {
   const device = ref<DeviceRecord | null>(null);
@@ -49,7 +41,7 @@ export const useDeviceStore = defineStore('device', () => {
   }
 
   async function timezone(): Promise<string | null> {
-    return currentTimezone();
+    return currentTimeZone();
   }
 
   function locale(): Promise<string> {

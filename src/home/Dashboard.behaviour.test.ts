@@ -22,6 +22,7 @@ import { useMoreStore } from './more';
 import { useModuleStore } from '@/modules/module';
 import { useTourStore } from '@/tour/tour';
 import { homepageAnimation } from '@/app/services/transitions';
+import { forgetFrameTasks } from './blocks/afterFirstFrame';
 
 const viewEnter = vi.hoisted(() => [] as Array<() => void>);
 const ionPush = vi.hoisted(() => vi.fn());
@@ -31,22 +32,9 @@ vi.mock('@ionic/vue', async (importOriginal) => ({
   useIonRouter: () => ({ push: ionPush }),
   onIonViewWillEnter: (hook: () => void) => viewEnter.push(hook),
 }));
-vi.mock('@/core/app', async () => {
-  const { reactive } = await import('vue');
-  const state = reactive({
-    appId: 'app',
-    mockData: false,
-    draftVersion: null as string | null,
-    resetDraftVersion: vi.fn(),
-    restart: vi.fn(),
-  });
-  return { useAppStore: () => state };
-});
-vi.mock('@/access/auth', async () => {
-  const { default: mitt } = await import('mitt');
-  const store = { events: mitt() };
-  return { useAuthStore: () => store };
-});
+// The real app and auth stores, over in-memory preferences.
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/ModuleEvents', async () => {
   const { default: mitt } = await import('mitt');
   return { ModuleEvents: mitt() };
@@ -66,20 +54,25 @@ vi.mock('@/ui/UIIcon.vue', async () => ({
 }));
 
 // Size observation: the test says when an element was measured, and at which height.
-const observed: Array<{ element: Element; callback: () => void }> = [];
+type Report = (entries: Array<{ target: Element }>) => void;
+const observed: Array<{ element: Element; callback: Report }> = [];
 class FakeResizeObserver {
-  constructor(private readonly callback: () => void) {}
+  constructor(private readonly callback: Report) {}
   observe(element: Element): void {
     observed.push({ element, callback: this.callback });
   }
+  unobserve(): void {}
   disconnect(): void {}
 }
 function resize(element: Element, height: number): void {
   Object.defineProperty(element, 'offsetHeight', { value: height, configurable: true });
-  observed.filter((o) => o.element === element).forEach((o) => o.callback());
+  observed.filter((o) => o.element === element).forEach((o) => o.callback([{ target: element }]));
 }
 
-const app = useAppStore();
+// A frame and the turn after it, under fake timers.
+const FRAME_MS = 20;
+
+let app: ReturnType<typeof useAppStore>;
 let pinia: Pinia;
 let router: Router;
 let refreshAuthFailures: Mock<() => Promise<void>>;
@@ -91,6 +84,11 @@ let fetchBadge: Mock<(url: string) => Promise<void>>;
 function setUp(dashboard: DashboardRecord, version: Record<string, unknown> = {}) {
   pinia = createPinia();
   setActivePinia(pinia);
+  app = useAppStore();
+  app.id = 'app';
+  // A restart reloads the page: the test only sees that it was asked for.
+  vi.spyOn(app, 'restart').mockImplementation(() => {});
+  vi.spyOn(app, 'resetDraftVersion');
   useDashboardStore().dashboard = dashboard;
   loadDashboard = vi.fn(async () => {});
   useDashboardStore().load = loadDashboard;
@@ -131,17 +129,25 @@ const layout: DashboardRecord = {
 };
 
 beforeEach(async () => {
+  forgetFrameTasks();
   router = await installTestRouter();
-  vi.useFakeTimers();
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'Date',
+    ],
+  });
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   observed.length = 0;
   viewEnter.length = 0;
   ModuleEvents.all.clear();
-  useAuthStore().events.all.clear();
   vi.mocked(StatusBarTheme.setTheme).mockClear();
-  Object.assign(app, { mockData: false, draftVersion: null });
   delete window.mock;
   setUp(layout, { primary_color: '#2244aa' });
 });
@@ -153,6 +159,8 @@ describe('dashboard page', () => {
     expect(wrapper.find('.dashboard').exists()).toBe(true);
     const section = wrapper.find('#block-display-0');
     expect(section.attributes('style')).toContain('height: 0px');
+    // The observer reports once the page is laid out.
+    await nextTick();
     resize(wrapper.find('.dashboard__content').element, 600);
     await nextTick();
     expect(section.attributes('style')).toContain('height: 300px');
@@ -201,6 +209,9 @@ describe('dashboard page', () => {
 describe('badges on the dashboard', () => {
   it('refreshes every five minutes and stops when the page goes', async () => {
     const wrapper = mountDashboard();
+    // The first counts are asked for once the first frame is painted.
+    expect(fetchBadge).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(FRAME_MS);
     expect(fetchBadge).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(BADGE_REFRESH_INTERVAL);
     expect(fetchBadge).toHaveBeenCalledTimes(2);
@@ -212,6 +223,7 @@ describe('badges on the dashboard', () => {
 
   it('after an item was read, refreshes when the page comes back into view', () => {
     mountDashboard();
+    vi.advanceTimersByTime(FRAME_MS);
     ModuleEvents.emit('read', 42);
     expect(fetchBadge).toHaveBeenCalledTimes(1);
     enterView();

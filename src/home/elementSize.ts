@@ -8,33 +8,53 @@ export interface ElementSize {
   innerWidth: number;
 }
 
-/** Follows an element's size; all zero until first measured or where sizes cannot be observed. */
+// One observer for every followed element: a dashboard of forty buttons would otherwise set up
+// forty observers during its first render.
+type Measure = () => void;
+const measures = new Map<Element, Measure>();
+let shared: { observer: ResizeObserver; made: typeof ResizeObserver } | null = null;
+
+function sharedObserver(): ResizeObserver {
+  if (shared === null || shared.made !== ResizeObserver) {
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) measures.get(entry.target)?.();
+    });
+    shared = { observer, made: ResizeObserver };
+  }
+  return shared.observer;
+}
+
+/**
+ * Follows an element's size; all zero until first measured or where sizes cannot be observed.
+ * The first measure comes with the observer's first report, after the browser's own layout of
+ * the frame, so that mounting forces no layout of its own.
+ */
 export function useElementSize(target: Ref<HTMLElement | null | undefined>): ElementSize {
   const size = reactive<ElementSize>({ width: 0, height: 0, innerWidth: 0 });
-  let observer: ResizeObserver | null = null;
+  let followed: HTMLElement | null = null;
 
-  function measure(element: HTMLElement): void {
-    size.width = element.offsetWidth;
-    size.height = element.offsetHeight;
-    size.innerWidth = element.clientWidth;
-  }
-
-  function disconnect(): void {
-    observer?.disconnect();
-    observer = null;
+  function stop(): void {
+    if (followed === null) return;
+    measures.delete(followed);
+    shared?.observer.unobserve(followed);
+    followed = null;
   }
 
   watch(
     target,
     (element) => {
-      disconnect();
+      stop();
       if (!element || typeof ResizeObserver === 'undefined') return;
-      measure(element);
-      observer = new ResizeObserver(() => measure(element));
-      observer.observe(element);
+      followed = element;
+      measures.set(element, () => {
+        size.width = element.offsetWidth;
+        size.height = element.offsetHeight;
+        size.innerWidth = element.clientWidth;
+      });
+      sharedObserver().observe(element);
     },
     { immediate: true, flush: 'post' },
   );
-  onBeforeUnmount(disconnect);
+  onBeforeUnmount(stop);
   return size;
 }

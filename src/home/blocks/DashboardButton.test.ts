@@ -9,6 +9,7 @@ import { ModuleEvents } from '@/modules/ModuleEvents';
 import type { ModuleEntry } from '@/modules/types';
 import { installTestRouter } from '@/modules/testDoubles/testRouter';
 import { useBadgeStore } from '@/modules/badge';
+import { forgetFrameTasks } from './afterFirstFrame';
 import DashboardButton from './DashboardButton.vue';
 
 const ionRouter = vi.hoisted(() => ({ push: vi.fn() }));
@@ -57,6 +58,7 @@ function deferred<T>() {
 }
 
 beforeEach(async () => {
+  forgetFrameTasks();
   vi.resetAllMocks();
   router = await installTestRouter();
   // Ionic's router moves the app's router on.
@@ -123,18 +125,28 @@ describe('badge', () => {
     expect(fetchBadge).not.toHaveBeenCalled();
   });
 
-  it('fetches when created and on every "refresh-badges" until it goes', async () => {
+  it('fetches after the first frame, with the other buttons, and on every "refresh-badges" until it goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const wrapper = mountButton({ badge_url: 'https://x/b' });
-    expect(fetchBadge).toHaveBeenCalledWith('https://x/b');
+    const other = mountButton({ badge_url: 'https://x/c' });
+    const gone = mountButton({ badge_url: 'https://x/gone' });
+    gone.unmount();
+    expect(fetchBadge).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    vi.useRealTimers();
+    expect(fetchBadge.mock.calls.map(([url]) => url)).toEqual(['https://x/b', 'https://x/c']);
+    other.unmount();
+    fetchBadge.mockClear();
     ModuleEvents.emit('refresh-badges');
-    expect(fetchBadge).toHaveBeenCalledTimes(2);
+    expect(fetchBadge).toHaveBeenCalledTimes(1);
     wrapper.unmount();
     ModuleEvents.emit('refresh-badges');
-    expect(fetchBadge).toHaveBeenCalledTimes(2);
+    expect(fetchBadge).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the new badge of a button kept by a reloaded dashboard', async () => {
     const wrapper = mountButton({ badge_url: 'https://x/a' });
+    await vi.waitFor(() => expect(fetchBadge).toHaveBeenCalledWith('https://x/a'));
     await wrapper.setProps({ button: { id: 'b1', data: { badge_url: 'https://x/b' } } });
     expect(fetchBadge.mock.calls.map(([url]) => url)).toEqual(['https://x/a', 'https://x/b']);
     // The same badge again is left to the refresh cycle.

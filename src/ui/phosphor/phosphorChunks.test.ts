@@ -16,7 +16,10 @@ const resolve = (id: string) => call(plugin.resolveId, id) as string | null;
 const load = (id: string) => call(plugin.load, id) as string | null;
 const partOf = (key: string): Part => {
   const text = load(`\0virtual:phosphor-chunk/${key}`) ?? '';
-  return JSON.parse(text.replace(/^export default /, '').replace(/;\s*$/, '')) as Part;
+  // A part is `export default JSON.parse("<the part's JSON text>");`.
+  const match = /^export default JSON\.parse\((".*")\);\s*$/s.exec(text);
+  if (!match) throw new Error(`not a part: ${text.slice(0, 40)}`);
+  return JSON.parse(JSON.parse(match[1]) as string) as Part;
 };
 
 const setFile = createRequire(import.meta.url).resolve('@iconify-json/ph/icons.json');
