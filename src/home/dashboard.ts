@@ -5,7 +5,7 @@ import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
 import { isRecord } from '@/core/fields';
 import { KeptRecords } from '@/core/kept/keptRecords';
-import { sameRecord } from '@/core/kept/keptRules';
+import { sameRecord } from '@/core/kept/sameRecord';
 import { useVersionStore } from './version';
 import { asDashboardRecord, type DashboardRecord, type HomeScreen } from './dashboardRecord';
 

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { ApiClient } from '@/core/api';
 import { useAppStore } from '@/core/app';
 import { PreviewMock } from '@/app/services/PreviewMock';
-import { sameRecord } from '@/core/kept/keptRules';
+import { sameRecord } from '@/core/kept/sameRecord';
 import { asVersionRecord, type VersionRecord } from './versionRecord';
 
 export const useVersionStore = defineStore('version', () => {

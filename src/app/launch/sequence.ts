@@ -22,7 +22,6 @@ import { withinLaunchTimeLimit } from './timeLimit';
 import { useDashboardStore } from '@/home/dashboard';
 import { KeptRecords } from '@/core/kept/keptRecords';
 import { PreviewMock } from '@/app/services/PreviewMock';
-import { keepsRecords } from './keptLaunchRules';
 import type { LaunchQuery } from './launchQuery';
 
 export interface LaunchHooks {
@@ -96,10 +95,8 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   const app = useAppStore();
   const query = parseLaunchQuery(app.initialUrlSearch);
 
-  const keeps = keepsRecords({
-    preview: PreviewMock.mocking,
-    signInWindow: query.urlAuthCompleteUrl !== null,
-  });
+  // Nothing is kept in the desktop preview's injected modes nor in the web sign-in window.
+  const keeps = !PreviewMock.mocking && query.urlAuthCompleteUrl === null;
   // Its own chunk, fetched while the app's state is read: a first launch waits for the server
   // anyway, and the first chunk stays as small as it was.
   const later = keeps ? import('./laterLaunch') : null;

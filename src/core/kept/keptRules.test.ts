@@ -6,12 +6,12 @@ import {
   pageAddress,
   pageKey,
   parseIndex,
-  sameRecord,
   unwrapRecord,
   withPage,
   wrapRecord,
   type KeptOwner,
 } from './keptRules';
+import { sameRecord } from './sameRecord';
 
 const owner: KeptOwner = {
   app_id: 'app-1',

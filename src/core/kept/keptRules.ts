@@ -158,13 +158,3 @@ export function withoutPage(index: string[], key: string): string[] {
 export function allKeptKeys(index: string[]): string[] {
   return [KEPT_VERSION_KEY, KEPT_DASHBOARD_KEY, KEPT_PAGES_KEY, ...index];
 }
-
-/** The same JSON: a fresh answer equal to what is drawn is not assigned (no redraw). */
-export function sameRecord(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  try {
-    return JSON.stringify(a) === JSON.stringify(b);
-  } catch {
-    return false;
-  }
-}
