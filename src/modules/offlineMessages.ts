@@ -5,7 +5,7 @@ export const offlineMessages: MessageTable = {
   module: {
     kept: 'You are offline. This page is as you last saw it and may be out of date.',
     needsConnection: 'This page needs a connection.',
-    needsConnectionText: 'It has not been opened on this device before. Connect and try again.',
+    needsConnectionText: 'It is not kept on this device for use offline. Connect and try again.',
     tryAgain: 'Try again',
   },
 };
