@@ -66,7 +66,9 @@ try {
   const small = summary(runs.small);
   const line = (name, s) =>
     `  ${name}: longest frame ${s.longestFrameMs} ms (worst run ${s.worstFrameMs} ms), longest ` +
-    `animation frame ${s.longestLoafMs} ms, frames over ${AIM_MS} ms per run ` +
+    // The browser reports only frames over 50 ms as long animation frames.
+    `animation frame ${s.longestLoafMs > 0 ? `${s.longestLoafMs} ms` : 'none reported'}, ` +
+    `frames over ${AIM_MS} ms per run ` +
     `[${s.framesOver50.join(', ')}], first rows ${s.shownMs.toFixed(0)} ms, ` +
     `${s.rowElements} row elements`;
   console.log(
