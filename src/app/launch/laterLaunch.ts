@@ -1,6 +1,5 @@
 import { useAppStore } from '@/core/app';
 import { logger } from '@/core/logger';
-import { KeptRecords } from '@/core/kept/keptRecords';
 import { connectionBack, waitForConnection } from '@/core/kept/connection';
 import { useDashboardStore } from '@/home/dashboard';
 import { useVersionStore } from '@/home/version';
@@ -71,7 +70,6 @@ export async function drawKeptThenRefresh(kept: KeptDraw, steps: LaterLaunchStep
   useAppStore().markLaunched();
   await steps.showDashboard();
   await afterNextFrame();
-  KeptRecords.prepare();
   // After a sign-in (the fresh dashboard asked for one) the dashboard shows again; otherwise it
   // is already there and the user may have moved on.
   const showAgain = async () => {

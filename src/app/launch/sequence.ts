@@ -100,7 +100,8 @@ export async function runLaunchSequence(hooks: LaunchHooks): Promise<void> {
   // Its own chunk, fetched while the app's state is read: a first launch waits for the server
   // anyway, and the first chunk stays as small as it was.
   const later = keeps ? import('./laterLaunch') : null;
-  if (!keeps) KeptRecords.stop();
+  if (keeps) KeptRecords.prepare();
+  else KeptRecords.stop();
 
   await app.init(query.appId, query.mockData, query.version);
   await configureApiBaseUrl(query.region);
