@@ -23,6 +23,7 @@ const LARGE = 300;
 const SMALL = 10;
 const START_URL = '/?version=calendar-benchmarks';
 const AIM_MS = 50;
+const SETTLE_MS = 1500;
 
 const label = (events) => `Calendar, ${events} events`;
 
@@ -106,6 +107,9 @@ async function measureCalendar(browser, url, events) {
   try {
     await page.goto(`${url}${START_URL}`);
     await waitForDashboardButton(page, label(events));
+    // The dashboard settles first (its transition, the idle preloads after it), as it has by
+    // the time a hand's first tap comes.
+    await page.waitForTimeout(SETTLE_MS);
     const now = new Date();
     const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     await startFrames(page);

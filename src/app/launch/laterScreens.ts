@@ -7,8 +7,24 @@ import { transitionDuration } from '@/app/services/transitions';
  */
 export function preloadLaterScreens(): void {
   setTimeout(() => {
-    const load = () => void preloadIonicElements().catch(() => undefined);
+    const load = () => {
+      void preloadIonicElements().catch(() => undefined);
+      warmDateFormats();
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else load();
   }, transitionDuration);
+}
+
+/**
+ * The browser loads its date-naming data on the first date format made (some 40 ms on a slow
+ * phone): made here, in idle time, the first screen that names a date (the calendar) does not
+ * pay for it in the frame that draws it.
+ */
+function warmDateFormats(): void {
+  try {
+    new Intl.DateTimeFormat(undefined, { month: 'long' }).format(0);
+  } catch {
+    // Nothing lost: the first real format pays for it instead.
+  }
 }
