@@ -79,10 +79,15 @@ async function show(config: ComponentConfig) {
   return wrapper;
 }
 
+// An answer's list follows a frame after its dots.
+const nextFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const settle = async () => {
   await flushPromises();
   await nextTick();
   await flushPromises();
+  await nextFrame();
+  await nextTick();
 };
 const rangeQueries = () =>
   requests.filter((r) => r.path === CALENDAR).map((r) => [r.query.start, r.query.end]);
