@@ -172,9 +172,8 @@ try {
       switchMaxMs: Math.max(...switches.map((s) => s.longestFrameMs)),
       switchOver50: switches.reduce((sum, s) => sum + s.over50, 0),
       switchFrames: switches.reduce((sum, s) => sum + s.frames, 0),
-      longestLongFrameMs: Math.max(
-        ...runs.flatMap((run) => [run.open, ...run.switches].map((s) => s.longestLongFrameMs)),
-      ),
+      openLongMs: median(runs.map((run) => run.open.longestLongFrameMs)),
+      switchLongMs: Math.max(...switches.map((s) => s.longestLongFrameMs)),
       dots: Math.max(...runs.map((run) => run.dots)),
     };
   };
@@ -183,8 +182,9 @@ try {
   const line = (events, s) =>
     `  ${label(events).padEnd(20)} open: longest frame ${s.openMs} ms (worst run ${s.openMaxMs} ms); ` +
     `month switch: longest frame ${s.switchMs} ms (worst ${s.switchMaxMs} ms, ${s.switchOver50} of ` +
-    `${s.switchFrames} frames over 50 ms); longest long animation frame ` +
-    `${s.longestLongFrameMs.toFixed(0)} ms; ${s.dots} days with dots`;
+    `${s.switchFrames} frames over 50 ms); the browser's longest long animation frame: ` +
+    `open ${s.openLongMs.toFixed(0)} ms (median), switches ${s.switchLongMs.toFixed(0)} ms ` +
+    `(worst); ${s.dots} days with dots`;
   console.log(
     `calendar benchmark, CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} opens and ` +
       `${RUNS * SWITCHES} month switches:`,
