@@ -1,9 +1,11 @@
 // Calendar benchmark: a month of 300 events (every tenth over three days) against a month of 10,
 // in the same run, with the CPU slowed 4x. For each: the longest frame from the tap on its
-// dashboard button until the Month view is drawn with its dots, and the longest frame of each
-// switch to the next or the previous month, from the tap on the picker's arrow until the new
-// month's answer is drawn. Frames are requestAnimationFrame deltas, to the whole ms, beside the
-// browser's long animation frames.
+// dashboard button (on a settled dashboard) until the Month view is drawn with its dots and the
+// selected day's list, and the longest frame of each switch to the next or the previous month,
+// from the tap on the picker's arrow until the new month's answer is drawn; each followed for
+// half a second more. Frames are requestAnimationFrame deltas (whole frames of the display, so a
+// 50 ms delta is a frame of 34 to 50 ms), beside the browser's own long animation frames (each
+// frame over 50 ms, timed exactly).
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -63,8 +65,9 @@ function stopFrames(page) {
 }
 
 /**
- * Waits until the month `key` ("YYYY-MM") is shown with the dots of its answer: both months have
- * events on the 8th, which no neighbouring month's grid reaches, so the dot there is the answer's.
+ * Waits until the month `key` ("YYYY-MM") is shown with the dots of its answer and the selected
+ * day's list: both months have events on the 8th, which no neighbouring month's grid reaches, so
+ * the dot there is the answer's.
  */
 function monthDrawn(page, key) {
   return page.waitForFunction(
@@ -72,17 +75,28 @@ function monthDrawn(page, key) {
       document.querySelector(
         `.ion-page:not(.ion-page-hidden) .t-date-picker__day[data-date="${month}-08"] .t-date-picker__dot`,
       ) !== null &&
-      // The module's answer is drawn: no loading indicator in place of the list.
-      document.querySelector('.ion-page:not(.ion-page-hidden) .events-month__loading') === null,
+      // The module's answer is drawn: the selected day's list (or its empty state) in place
+      // of the loading indicator, its code loaded.
+      document.querySelector(
+        '.ion-page:not(.ion-page-hidden) .events-month :is(.event-entries, .empty)',
+      ) !== null,
     key,
     { timeout: 60_000, polling: 'raf' },
   );
 }
 
-// A couple of frames after the content is there, so the frame that drew it is counted.
+// Frames go on being counted for a while after the content is there: the frame that drew it,
+// the end of the page's transition and any work left for later are counted too.
+const SETTLED_MS = 500;
 const settle = (page) =>
   page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    (ms) =>
+      new Promise((done) => {
+        const until = performance.now() + ms;
+        const tick = (now) => (now >= until ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    SETTLED_MS,
   );
 
 async function shownMonth(page) {

@@ -59,13 +59,11 @@ try {
         observer.observe({ type: 'long-animation-frame' });
         const resources = new PerformanceObserver((list) =>
           marks.push(
-            ...list
-              .getEntries()
-              .map((e) => ({
-                name: e.name.split('/').pop(),
-                start: e.startTime,
-                end: e.responseEnd,
-              })),
+            ...list.getEntries().map((e) => ({
+              name: e.name.split('/').pop(),
+              start: e.startTime,
+              end: e.responseEnd,
+            })),
           ),
         );
         resources.observe({ type: 'resource' });
@@ -89,8 +87,9 @@ try {
             document.querySelector(
               `.ion-page:not(.ion-page-hidden) .t-date-picker__day[data-date="${key}-08"] .t-date-picker__dot`,
             ) !== null &&
-            document.querySelector('.ion-page:not(.ion-page-hidden) .events-month__loading') ===
-              null;
+            document.querySelector(
+              '.ion-page:not(.ion-page-hidden) .events-month :is(.event-entries, .empty)',
+            ) !== null;
           if (drawn && drawnAt === null) drawnAt = t - start;
           if (drawnAt !== null && ++after > 3) {
             setTimeout(() => {
