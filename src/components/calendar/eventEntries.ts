@@ -28,7 +28,7 @@ export const EventEntries = defineComponent({
   inheritAttrs: false,
   setup(_, { attrs }) {
     const component = shallowRef<Component | null>(loaded);
-    if (component.value === null)
+    if (loaded === null)
       loadEventEntries().then(
         (entries) => (component.value = entries),
         (error: unknown) => logger.warn('Calendar list not loaded', error),
