@@ -14,7 +14,7 @@ import {
   waitForDashboardButton,
 } from './support.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4397);
+const PORT = Number(process.env.BENCH_PORT ?? 4398);
 const OUT = 'bench/.out/client-profile-calendar';
 const EVENTS = process.env.EVENTS ?? '300';
 const MINIFY = process.env.MINIFY === '1';
