@@ -43,12 +43,14 @@ function mainThreadWork(trace, untilMs) {
   const sorted = main.filter((e) => e.ts < until).sort((a, b) => a.ts - b.ts);
   const totals = new Map();
   const kinds = new Map();
+  const outermost = [];
   let openUntil = 0;
   let open = null;
   for (const event of sorted) {
     if (event.ts >= openUntil) {
       open = event;
       openUntil = event.ts + event.dur;
+      outermost.push({ at: (event.ts - start) / 1000, ms: event.dur / 1000, name: event.name });
       totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
     } else if (
       open &&
@@ -76,7 +78,7 @@ function mainThreadWork(trace, untilMs) {
       kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur / 1000);
     }
   }
-  return { totals, kinds };
+  return { totals, kinds, outermost };
 }
 
 buildDemo(PORT, OUT);
@@ -118,7 +120,7 @@ try {
     }
     if (TRACE) {
       const visibleMs = await page.evaluate(() => window.__visibleAt);
-      const { totals, kinds } = mainThreadWork(await browser.stopTracing(), visibleMs);
+      const { totals, kinds, outermost } = mainThreadWork(await browser.stopTracing(), visibleMs);
       const list = (map) =>
         [...map]
           .sort((a, b) => b[1] - a[1])
@@ -128,6 +130,11 @@ try {
       console.log(`visible at ${visibleMs.toFixed(0)} ms; main thread, outermost tasks:`);
       console.log(list(totals));
       console.log('within them:\n' + list(kinds));
+      // When the work happens: the tasks of 3 ms or more, in order, and the idle gaps between.
+      console.log('tasks of 3 ms or more (start, duration, kind):');
+      for (const task of outermost.filter((t) => t.ms >= Number(process.env.TASK_MS ?? 3))) {
+        console.log(`${task.at.toFixed(0).padStart(6)} ${task.ms.toFixed(1).padStart(7)}  ${task.name}`);
+      }
       await context.close();
       continue;
     }
