@@ -38,6 +38,10 @@ describe('serving the built client', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toBe('console.info("app")');
+    // Named by their content: kept for good. The page itself is asked again each time.
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const page = await app.inject({ method: 'GET', url: '/dashboard' });
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 
   it.each(['/assets/missing.js', '/favicon.ico'])(
