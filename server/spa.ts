@@ -1,7 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
 const NOT_BUILT =
@@ -20,9 +19,6 @@ export const spaRoutes: FastifyPluginAsync<{
   isReserved(path: string): boolean;
 }> = async (app, { distDir, isReserved }) => {
   const root = resolve(distDir);
-  // Compressed as any real host sends them; the API's answers, in another scope, are left as
-  // they are.
-  await app.register(fastifyCompress, { threshold: 1024 });
   await app.register(fastifyStatic, { root, serve: false, suppressWarning: true });
 
   app.get('/*', async (request, reply) => {
