@@ -93,6 +93,10 @@ function watchVisible() {
     const laidOut =
       page &&
       [...page.querySelectorAll('.dashboard-button')].some((b) => b.getBoundingClientRect().width);
+    // Milestones on the way: the dashboard page inserted, then shown (its transition begun).
+    const inserted = document.querySelector('ion-router-outlet > .ion-page.dashboard');
+    if (inserted && window.__insertedAt === undefined) window.__insertedAt = now;
+    if (page && window.__shownAt === undefined) window.__shownAt = now;
     if (laidOut) window.__visibleAt = now;
     else requestAnimationFrame(onFrame);
   };
@@ -133,7 +137,9 @@ try {
       // When the work happens: the tasks of 3 ms or more, in order, and the idle gaps between.
       console.log('tasks of 3 ms or more (start, duration, kind):');
       for (const task of outermost.filter((t) => t.ms >= Number(process.env.TASK_MS ?? 3))) {
-        console.log(`${task.at.toFixed(0).padStart(6)} ${task.ms.toFixed(1).padStart(7)}  ${task.name}`);
+        console.log(
+          `${task.at.toFixed(0).padStart(6)} ${task.ms.toFixed(1).padStart(7)}  ${task.name}`,
+        );
       }
       await context.close();
       continue;
@@ -141,6 +147,8 @@ try {
     const { profile } = await cdp.send('Profiler.stop');
     const timeline = await page.evaluate(() => ({
       visible: window.__visibleAt,
+      inserted: window.__insertedAt,
+      shown: window.__shownAt,
       resources: performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < window.__visibleAt)
@@ -172,6 +180,9 @@ try {
         .map(([k, v]) => `${v.toFixed(1).padStart(8)} ${k}`)
         .join('\n');
     console.log(`visible at ${timeline.visible.toFixed(0)} ms; ${total.toFixed(0)} ms sampled`);
+    console.log(
+      `dashboard page inserted at ${timeline.inserted?.toFixed(0)} ms, shown at ${timeline.shown?.toFixed(0)} ms`,
+    );
     console.log('self time by file:\n' + top(byFile, 20));
     console.log('self time by function:\n' + top(byFunction, 25));
     console.log('timeline (ms from navigation start):');
