@@ -32,22 +32,9 @@ vi.mock('@ionic/vue', async (importOriginal) => ({
   useIonRouter: () => ({ push: ionPush }),
   onIonViewWillEnter: (hook: () => void) => viewEnter.push(hook),
 }));
-vi.mock('@/core/app', async () => {
-  const { reactive } = await import('vue');
-  const state = reactive({
-    appId: 'app',
-    mockData: false,
-    draftVersion: null as string | null,
-    resetDraftVersion: vi.fn(),
-    restart: vi.fn(),
-  });
-  return { useAppStore: () => state };
-});
-vi.mock('@/access/auth', async () => {
-  const { default: mitt } = await import('mitt');
-  const store = { events: mitt() };
-  return { useAuthStore: () => store };
-});
+// The real app and auth stores, over in-memory preferences.
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/modules/ModuleEvents', async () => {
   const { default: mitt } = await import('mitt');
   return { ModuleEvents: mitt() };
@@ -81,7 +68,7 @@ class FakeResizeObserver {
 // A frame and the turn after it, under fake timers.
 const FRAME_MS = 20;
 
-const app = useAppStore();
+let app: ReturnType<typeof useAppStore>;
 let pinia: Pinia;
 let router: Router;
 let refreshAuthFailures: Mock<() => Promise<void>>;
@@ -93,6 +80,11 @@ let fetchBadge: Mock<(url: string) => Promise<void>>;
 function setUp(dashboard: DashboardRecord, version: Record<string, unknown> = {}) {
   pinia = createPinia();
   setActivePinia(pinia);
+  app = useAppStore();
+  app.id = 'app';
+  // A restart reloads the page: the test only sees that it was asked for.
+  vi.spyOn(app, 'restart').mockImplementation(() => {});
+  vi.spyOn(app, 'resetDraftVersion');
   useDashboardStore().dashboard = dashboard;
   loadDashboard = vi.fn(async () => {});
   useDashboardStore().load = loadDashboard;
@@ -151,9 +143,7 @@ beforeEach(async () => {
   observed.length = 0;
   viewEnter.length = 0;
   ModuleEvents.all.clear();
-  useAuthStore().events.all.clear();
   vi.mocked(StatusBarTheme.setTheme).mockClear();
-  Object.assign(app, { mockData: false, draftVersion: null });
   delete window.mock;
   setUp(layout, { primary_color: '#2244aa' });
 });
