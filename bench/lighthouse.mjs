@@ -22,6 +22,8 @@ const isRoot = process.getuid?.() === 0;
 const chromeFlags = ['--headless=new', ...(isRoot ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS];
 
 buildDemo(PORT, OUT);
+// Compressed, as a real host serves a web build.
+process.env.DEMO_COMPRESS = 'on';
 const demo = await startDemoServer(PORT, OUT);
 const runs = [];
 let lastReport = [''];

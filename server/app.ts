@@ -53,6 +53,8 @@ export interface ServerOptions {
   clientAddress?: ClientAddressSettings;
   state?: DemoState;
   logger?: boolean;
+  /** Compressed answers for browsers that accept them; default on (DEMO_COMPRESS=off: none). */
+  compress?: boolean;
 }
 
 const CONTROL_PREFIX = '/__test';
@@ -86,7 +88,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   const app = Fastify({ logger: options.logger ?? false });
   // Answers and files compressed for a browser that accepts it, as a real host sends them.
-  app.register(fastifyCompress, { threshold: 1024 });
+  if (options.compress ?? process.env.DEMO_COMPRESS !== 'off')
+    app.register(fastifyCompress, { threshold: 1024 });
 
   const apiCors = {
     origin: true,
