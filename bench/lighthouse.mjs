@@ -2,7 +2,7 @@
 // simulated throttling (slow 4G, CPU slowed 4x), the performance and accessibility categories.
 // Prints first contentful paint, largest contentful paint, total blocking time, layout shift and
 // both scores (median of LIGHTHOUSE_RUNS runs, 3 by default) and judges them against the aims:
-// FCP at most 2.0 s, performance at least 90, accessibility 100. `BENCH_PORT` (4397) sets the
+// FCP at most 2.0 s, performance at least 90, accessibility 100. `BENCH_PORT` (4398) sets the
 // demo server's port. The last run's report is written to bench/.out/lighthouse.html (and .json).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
@@ -11,7 +11,7 @@ import { buildDemo } from '../scripts/build-demo.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { median, startDemoServer } from './support.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4397);
+const PORT = Number(process.env.BENCH_PORT ?? 4398);
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const OUT = 'bench/.out/client-lighthouse';
 const AIMS = { fcpMs: 2000, performance: 90, accessibility: 100 };
