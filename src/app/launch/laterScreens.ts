@@ -1,15 +1,18 @@
 import { preloadIonicElements } from 'virtual:ionic-elements';
 import { transitionDuration } from '@/app/services/transitions';
+import { loadIconDrawings } from '@/core/kit/iconDrawings';
 
 /**
  * Fetches the later screens' Ionic elements once the dashboard's transition is over and the
- * thread is idle, so that the first module page draws its header and refresher at once.
+ * thread is idle, so that the first module page draws its header, refresher and kit icons at
+ * once, and the first date it names costs no frame.
  */
 export function preloadLaterScreens(): void {
   setTimeout(() => {
     const load = () => {
       void preloadIonicElements().catch(() => undefined);
       warmDateFormats();
+      void loadIconDrawings();
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else load();
