@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue';
 import { phosphorChunks } from './vite/phosphorChunks.ts';
 import { ionicLazyElements } from './vite/ionicLazyElements.ts';
 import { precompiledMessages } from './vite/precompiledMessages.ts';
+import { apiPreconnect } from './vite/apiPreconnect.ts';
+import { DEFAULT_API_BASE_URL } from './src/core/defaultApiBaseUrl.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +40,7 @@ export default defineConfig({
     phosphorChunks(),
     ionicLazyElements({ eager: firstScreenElements, preload: laterScreenElements }),
     precompiledMessages(),
+    apiPreconnect(DEFAULT_API_BASE_URL),
   ],
   resolve: {
     alias: {

@@ -1,9 +1,11 @@
 // Calendar benchmark: a month of 300 events (every tenth over three days) against a month of 10,
 // in the same run, with the CPU slowed 4x. For each: the longest frame from the tap on its
-// dashboard button until the Month view is drawn with its dots, and the longest frame of each
-// switch to the next or the previous month, from the tap on the picker's arrow until the new
-// month's answer is drawn. Frames are requestAnimationFrame deltas, to the whole ms, beside the
-// browser's long animation frames.
+// dashboard button (on a settled dashboard) until the Month view is drawn with its dots and the
+// selected day's list, and the longest frame of each switch to the next or the previous month,
+// from the tap on the picker's arrow until the new month's answer is drawn; each followed for
+// half a second more. Frames are requestAnimationFrame deltas (whole frames of the display, so a
+// 50 ms delta is a frame of 34 to 50 ms), beside the browser's own long animation frames (each
+// frame over 50 ms, timed exactly).
 import { buildDemo } from '../scripts/build-demo.mjs';
 import {
   launchBrowser,
@@ -23,6 +25,7 @@ const LARGE = 300;
 const SMALL = 10;
 const START_URL = '/?version=calendar-benchmarks';
 const AIM_MS = 50;
+const SETTLE_MS = 1500;
 
 const label = (events) => `Calendar, ${events} events`;
 
@@ -62,8 +65,9 @@ function stopFrames(page) {
 }
 
 /**
- * Waits until the month `key` ("YYYY-MM") is shown with the dots of its answer: both months have
- * events on the 8th, which no neighbouring month's grid reaches, so the dot there is the answer's.
+ * Waits until the month `key` ("YYYY-MM") is shown with the dots of its answer and the selected
+ * day's list: both months have events on the 8th, which no neighbouring month's grid reaches, so
+ * the dot there is the answer's.
  */
 function monthDrawn(page, key) {
   return page.waitForFunction(
@@ -71,17 +75,28 @@ function monthDrawn(page, key) {
       document.querySelector(
         `.ion-page:not(.ion-page-hidden) .t-date-picker__day[data-date="${month}-08"] .t-date-picker__dot`,
       ) !== null &&
-      // The module's answer is drawn: no loading indicator in place of the list.
-      document.querySelector('.ion-page:not(.ion-page-hidden) .events-month__loading') === null,
+      // The module's answer is drawn: the selected day's list (or its empty state) in place
+      // of the loading indicator, its code loaded.
+      document.querySelector(
+        '.ion-page:not(.ion-page-hidden) .events-month :is(.event-entries, .empty)',
+      ) !== null,
     key,
     { timeout: 60_000, polling: 'raf' },
   );
 }
 
-// A couple of frames after the content is there, so the frame that drew it is counted.
+// Frames go on being counted for a while after the content is there: the frame that drew it,
+// the end of the page's transition and any work left for later are counted too.
+const SETTLED_MS = 500;
 const settle = (page) =>
   page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    (ms) =>
+      new Promise((done) => {
+        const until = performance.now() + ms;
+        const tick = (now) => (now >= until ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    SETTLED_MS,
   );
 
 async function shownMonth(page) {
@@ -106,6 +121,9 @@ async function measureCalendar(browser, url, events) {
   try {
     await page.goto(`${url}${START_URL}`);
     await waitForDashboardButton(page, label(events));
+    // The dashboard settles first (its transition, the idle preloads after it), as it has by
+    // the time a hand's first tap comes.
+    await page.waitForTimeout(SETTLE_MS);
     const now = new Date();
     const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     await startFrames(page);
@@ -168,9 +186,8 @@ try {
       switchMaxMs: Math.max(...switches.map((s) => s.longestFrameMs)),
       switchOver50: switches.reduce((sum, s) => sum + s.over50, 0),
       switchFrames: switches.reduce((sum, s) => sum + s.frames, 0),
-      longestLongFrameMs: Math.max(
-        ...runs.flatMap((run) => [run.open, ...run.switches].map((s) => s.longestLongFrameMs)),
-      ),
+      openLongMs: median(runs.map((run) => run.open.longestLongFrameMs)),
+      switchLongMs: Math.max(...switches.map((s) => s.longestLongFrameMs)),
       dots: Math.max(...runs.map((run) => run.dots)),
     };
   };
@@ -179,8 +196,9 @@ try {
   const line = (events, s) =>
     `  ${label(events).padEnd(20)} open: longest frame ${s.openMs} ms (worst run ${s.openMaxMs} ms); ` +
     `month switch: longest frame ${s.switchMs} ms (worst ${s.switchMaxMs} ms, ${s.switchOver50} of ` +
-    `${s.switchFrames} frames over 50 ms); longest long animation frame ` +
-    `${s.longestLongFrameMs.toFixed(0)} ms; ${s.dots} days with dots`;
+    `${s.switchFrames} frames over 50 ms); the browser's longest long animation frame: ` +
+    `open ${s.openLongMs.toFixed(0)} ms (median), switches ${s.switchLongMs.toFixed(0)} ms ` +
+    `(worst); ${s.dots} days with dots`;
   console.log(
     `calendar benchmark, CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} opens and ` +
       `${RUNS * SWITCHES} month switches:`,

@@ -43,12 +43,14 @@ function mainThreadWork(trace, untilMs) {
   const sorted = main.filter((e) => e.ts < until).sort((a, b) => a.ts - b.ts);
   const totals = new Map();
   const kinds = new Map();
+  const outermost = [];
   let openUntil = 0;
   let open = null;
   for (const event of sorted) {
     if (event.ts >= openUntil) {
       open = event;
       openUntil = event.ts + event.dur;
+      outermost.push({ at: (event.ts - start) / 1000, ms: event.dur / 1000, name: event.name });
       totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
     } else if (
       open &&
@@ -76,7 +78,7 @@ function mainThreadWork(trace, untilMs) {
       kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur / 1000);
     }
   }
-  return { totals, kinds };
+  return { totals, kinds, outermost };
 }
 
 buildDemo(PORT, OUT);
@@ -91,6 +93,10 @@ function watchVisible() {
     const laidOut =
       page &&
       [...page.querySelectorAll('.dashboard-button')].some((b) => b.getBoundingClientRect().width);
+    // Milestones on the way: the dashboard page inserted, then shown (its transition begun).
+    const inserted = document.querySelector('ion-router-outlet > .ion-page.dashboard');
+    if (inserted && window.__insertedAt === undefined) window.__insertedAt = now;
+    if (page && window.__shownAt === undefined) window.__shownAt = now;
     if (laidOut) window.__visibleAt = now;
     else requestAnimationFrame(onFrame);
   };
@@ -118,7 +124,7 @@ try {
     }
     if (TRACE) {
       const visibleMs = await page.evaluate(() => window.__visibleAt);
-      const { totals, kinds } = mainThreadWork(await browser.stopTracing(), visibleMs);
+      const { totals, kinds, outermost } = mainThreadWork(await browser.stopTracing(), visibleMs);
       const list = (map) =>
         [...map]
           .sort((a, b) => b[1] - a[1])
@@ -128,12 +134,21 @@ try {
       console.log(`visible at ${visibleMs.toFixed(0)} ms; main thread, outermost tasks:`);
       console.log(list(totals));
       console.log('within them:\n' + list(kinds));
+      // When the work happens: the tasks of 3 ms or more, in order, and the idle gaps between.
+      console.log('tasks of 3 ms or more (start, duration, kind):');
+      for (const task of outermost.filter((t) => t.ms >= Number(process.env.TASK_MS ?? 3))) {
+        console.log(
+          `${task.at.toFixed(0).padStart(6)} ${task.ms.toFixed(1).padStart(7)}  ${task.name}`,
+        );
+      }
       await context.close();
       continue;
     }
     const { profile } = await cdp.send('Profiler.stop');
     const timeline = await page.evaluate(() => ({
       visible: window.__visibleAt,
+      inserted: window.__insertedAt,
+      shown: window.__shownAt,
       resources: performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < window.__visibleAt)
@@ -165,6 +180,9 @@ try {
         .map(([k, v]) => `${v.toFixed(1).padStart(8)} ${k}`)
         .join('\n');
     console.log(`visible at ${timeline.visible.toFixed(0)} ms; ${total.toFixed(0)} ms sampled`);
+    console.log(
+      `dashboard page inserted at ${timeline.inserted?.toFixed(0)} ms, shown at ${timeline.shown?.toFixed(0)} ms`,
+    );
     console.log('self time by file:\n' + top(byFile, 20));
     console.log('self time by function:\n' + top(byFunction, 25));
     console.log('timeline (ms from navigation start):');

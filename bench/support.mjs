@@ -133,7 +133,8 @@ export function median(values) {
 /** Starts the demo server on `port` serving `dist`; resolves once it answers. */
 export async function startDemoServer(port, dist) {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST: dist },
+    // Uncompressed unless asked, as the phone's own bundle and the reference's files are.
+    env: { DEMO_COMPRESS: 'off', ...process.env, PORT: String(port), DIST: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const deadline = Date.now() + 20000;

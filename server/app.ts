@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { API_BASE, ASSET_PREFIX, apiPathOf, bearerToken, type RouteContext } from './context';
 import { DEMO_APP_ID } from './fixtures/demoSchool';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   clientAddress?: ClientAddressSettings;
   state?: DemoState;
   logger?: boolean;
+  /** Compressed answers for browsers that accept them; default on (DEMO_COMPRESS=off: none). */
+  compress?: boolean;
 }
 
 const CONTROL_PREFIX = '/__test';
@@ -84,6 +87,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     clientAddress: options.clientAddress ?? clientAddressFromEnv(),
   };
   const app = Fastify({ logger: options.logger ?? false });
+  // Answers and files compressed for a browser that accepts it, as a real host sends them.
+  if (options.compress ?? process.env.DEMO_COMPRESS !== 'off')
+    app.register(fastifyCompress, { threshold: 1024 });
 
   const apiCors = {
     origin: true,

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './test/harness';
 
@@ -38,6 +39,23 @@ describe('serving the built client', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toBe('console.info("app")');
+    // Named by their content: kept for good. The page itself is asked again each time.
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const page = await app.inject({ method: 'GET', url: '/dashboard' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('compresses the files when the browser accepts it', async () => {
+    writeFileSync(join(dist, 'assets', 'big.js'), 'console.info("app");\n'.repeat(200));
+    const { app } = startServer({ distDir: dist });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/assets/big.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(response.rawPayload).toString()).toBe('console.info("app");\n'.repeat(200));
   });
 
   it.each(['/assets/missing.js', '/favicon.ico'])(

@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 const NOT_BUILT =
   'The client is not built yet. Run "npm run build" (or "npm run build:demo"), then reload.\n';
 
+const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
 
 /**
@@ -29,11 +31,18 @@ export const spaRoutes: FastifyPluginAsync<{
       return reply.code(400).type('text/plain').send('Bad path.\n');
     }
     const file = resolve(root, `.${decoded}`);
-    if (file.startsWith(root + sep) && isFile(file))
-      return reply.sendFile(file.slice(root.length + 1));
+    if (file.startsWith(root + sep) && isFile(file)) {
+      // The build names every file under /assets/ by its content, so a name never changes
+      // meaning: a browser may keep it for good, as any real host of the client lets it.
+      const kept = decoded.startsWith('/assets/') ? { maxAge: ONE_YEAR_MS, immutable: true } : {};
+      return reply.sendFile(file.slice(root.length + 1), kept);
+    }
     if (extname(decoded) !== '') return reply.callNotFound();
     if (!isFile(resolve(root, 'index.html')))
       return reply.code(503).type('text/plain').send(NOT_BUILT);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    // Asked again at each load, so that a new build's file names are found.
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', { cacheControl: false });
   });
 };

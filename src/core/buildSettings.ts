@@ -1,4 +1,6 @@
 // Build-time settings. Every value has a default so that a plain `npm run build` works.
+import { DEFAULT_API_BASE_URL } from './defaultApiBaseUrl';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -12,7 +14,7 @@ function milliseconds(value: string | undefined): number | null {
 }
 
 export const buildSettings = Object.freeze({
-  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'https://au.api.orvenly.app/api/v1/apps'),
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, DEFAULT_API_BASE_URL),
   defaultAppId: env.VITE_DEFAULT_APP_ID ?? '',
   errorReporterDsn: env.VITE_ERROR_REPORTER_DSN ?? '',
   formsScriptUrl: env.VITE_FORMS_SCRIPT_URL ?? '',

@@ -64,10 +64,6 @@ class FakeResizeObserver {
   unobserve(): void {}
   disconnect(): void {}
 }
-function resize(element: Element, height: number): void {
-  Object.defineProperty(element, 'offsetHeight', { value: height, configurable: true });
-  observed.filter((o) => o.element === element).forEach((o) => o.callback([{ target: element }]));
-}
 
 // A frame and the turn after it, under fake timers.
 const FRAME_MS = 20;
@@ -154,16 +150,10 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('dashboard page', () => {
-  it('draws the blocks and sizes them by the measured content area', async () => {
+  it('draws the blocks, sized as shares of the content area from the first frame', () => {
     const wrapper = mountDashboard();
     expect(wrapper.find('.dashboard').exists()).toBe(true);
-    const section = wrapper.find('#block-display-0');
-    expect(section.attributes('style')).toContain('height: 0px');
-    // The observer reports once the page is laid out.
-    await nextTick();
-    resize(wrapper.find('.dashboard__content').element, 600);
-    await nextTick();
-    expect(section.attributes('style')).toContain('height: 300px');
+    expect(wrapper.find('#block-display-0').attributes('style')).toContain('--block-height: 50cqh');
     expect(wrapper.find('#block-display-1').text()).toBe('News');
     expect(Analytics.setScreenName).toHaveBeenCalledWith({ screenName: 'Home' });
   });

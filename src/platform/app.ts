@@ -26,13 +26,23 @@ export async function onAppUrlOpen(callback: (url: string) => void): Promise<Lis
   return App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => callback(event.url));
 }
 
+// In a browser the plugin's web part only turns page visibility into these events; listening
+// here spares the launch fetching that part before its listeners are in place.
+function onVisibility(callback: (isActive: boolean) => void): ListenerHandle {
+  const listener = () => callback(document.hidden !== true);
+  document.addEventListener('visibilitychange', listener);
+  return { remove: async () => document.removeEventListener('visibilitychange', listener) };
+}
+
 export async function onResume(callback: () => void): Promise<ListenerHandle> {
+  if (!isNativePlatform()) return onVisibility((isActive) => isActive && callback());
   return App.addListener('resume', callback);
 }
 
 export async function onAppStateChange(
   callback: (state: { isActive: boolean }) => void,
 ): Promise<ListenerHandle> {
+  if (!isNativePlatform()) return onVisibility((isActive) => callback({ isActive }));
   return App.addListener('appStateChange', (state: AppState) =>
     callback({ isActive: state.isActive }),
   );

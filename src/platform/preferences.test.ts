@@ -16,6 +16,26 @@ describe('preferences adapter on the web', () => {
     expect(await getPreference('A:x')).toBeNull();
   });
 
+  it('answers from local storage without the plugin, and clears only its own group', async () => {
+    vi.doMock('@capacitor/preferences', () => ({
+      Preferences: new Proxy({}, { get: () => () => Promise.reject(new Error('plugin used')) }),
+    }));
+    vi.resetModules();
+    const { setPreference, getPreference, clearPreferences, preferenceKeys } =
+      await import('@/platform/preferences');
+    localStorage.setItem('_capuid', 'device-uid');
+    localStorage.setItem('NativeStorage.k', 'legacy');
+    await setPreference('k', 'v');
+    expect(await getPreference('k')).toBe('v');
+    await clearPreferences();
+    expect(await preferenceKeys()).toEqual([]);
+    expect(localStorage.getItem('_capuid')).toBe('device-uid');
+    expect(localStorage.getItem('NativeStorage.k')).toBe('legacy');
+    vi.doUnmock('@capacitor/preferences');
+    vi.resetModules();
+    localStorage.clear();
+  });
+
   it('reads the legacy group straight from local storage', async () => {
     const { readLegacyPreference, getPreference } = await import('@/platform/preferences');
     localStorage.setItem('NativeStorage.orvenly-app-control', '{"device_id":"d1"}');

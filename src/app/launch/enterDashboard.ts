@@ -83,6 +83,11 @@ export async function enterDashboard(hooks: EnterDashboardHooks): Promise<void> 
     await showPreviewedModule();
     return;
   }
+  // The sections' images are the dashboard's largest things: fetched from here, they arrive
+  // while push, the tour and the page's drawing run. The code came with the dashboard's.
+  void import('@/home/blocks/sectionImagePrefetch')
+    .then(({ prefetchSectionImages }) => prefetchSectionImages(useDashboardStore().dashboard.items))
+    .catch(() => undefined);
   const { version } = useVersionStore();
   const tourEnabled = isSwitchOn(version.tour_enabled);
   if (isSwitchOn(version.notifications_enabled))

@@ -11,6 +11,7 @@ import { ModuleEvents } from '@/modules/ModuleEvents';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import type { ComponentConfig } from '@/modules/types';
 import Events from './Events.vue';
+import { loadEventEntries } from './eventEntries';
 import { calendarEvent, mountInPage, type PageWrapper } from './testDoubles/eventsHarness';
 
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
@@ -68,6 +69,8 @@ afterEach(() => {
 async function show(config: ComponentConfig) {
   const store = useModuleStore();
   store.modules.calendar.data = config;
+  // The day's list loads its code on its own; here it is at hand before the calendar draws.
+  await loadEventEntries();
   wrapper = mountInPage(Events, config);
   await flushPromises();
   // A reload puts the answer in the module: hand it on as the page does.
@@ -79,10 +82,15 @@ async function show(config: ComponentConfig) {
   return wrapper;
 }
 
+// An answer's list follows a frame after its dots.
+const nextFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const settle = async () => {
   await flushPromises();
   await nextTick();
   await flushPromises();
+  await nextFrame();
+  await nextTick();
 };
 const rangeQueries = () =>
   requests.filter((r) => r.path === CALENDAR).map((r) => [r.query.start, r.query.end]);
@@ -134,8 +142,12 @@ describe('Events, Month view', () => {
     expect(w.get('[aria-pressed="true"]').attributes('data-date')).toBe('2024-05-15');
   });
 
-  it('asks for the current month grid at once when no events were sent', async () => {
-    await show(calendarNode(null));
+  it('asks for the current month grid after its first frame when no events were sent', async () => {
+    const w = await show(calendarNode(null));
+    // Until the range is asked for, the list waits under the picker rather than saying "none".
+    expect(w.find('.events-month__loading').exists()).toBe(true);
+    expect(w.text()).not.toContain('No events available.');
+    await settle();
     expect(rangeQueries()).toEqual([[iso(2024, 3, 29), iso(2024, 5, 2, true)]]);
   });
 });

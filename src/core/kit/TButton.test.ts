@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { createKitI18n } from './testI18n';
 import TButton from './TButton.vue';
+import { loadIconDrawings } from './iconDrawings';
+
+beforeAll(() => loadIconDrawings());
 
 const mountButton = (props: Record<string, unknown> = {}, slot?: string) =>
   mount(TButton, {

@@ -26,13 +26,21 @@ export function monthGrid(year: number, month: number, sundayStart: boolean): Gr
   });
 }
 
+// Asking the browser which locales it has costs more than a format: asked once per locale.
+const safeLocales = new Map<string, string>();
+
 export function safeLocale(locale: string): string {
-  const tag = locale.replace('_', '-');
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : 'en-AU';
-  } catch {
-    return 'en-AU';
+  let safe = safeLocales.get(locale);
+  if (safe === undefined) {
+    const tag = locale.replace('_', '-');
+    try {
+      safe = Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : 'en-AU';
+    } catch {
+      safe = 'en-AU';
+    }
+    safeLocales.set(locale, safe);
   }
+  return safe;
 }
 
 export function weekdayNames(locale: string, sundayStart: boolean): string[] {

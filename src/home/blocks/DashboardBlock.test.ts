@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { nextTick, ref } from 'vue';
 import { useDeviceStore } from '@/access/device';
 import { createAppI18n } from '@/app/services/i18n';
-import { dashboardHeightKey } from '@/home/dashboardHeight';
 import DashboardBlock from './DashboardBlock.vue';
 
 vi.mock('@/platform/device', () => ({}));
@@ -20,20 +18,19 @@ beforeEach(() => {
   setActivePinia(pinia);
 });
 
-function mountBlock(item: unknown, dashboardHeight = 600) {
+function mountBlock(item: unknown) {
   return mount(DashboardBlock, {
     props: { item, index: 2, total: 4 },
     global: {
       plugins: [pinia, createAppI18n()],
-      provide: { [dashboardHeightKey as symbol]: ref(dashboardHeight) },
     },
   });
 }
 
 describe('block height', () => {
   it.each([
-    ['a Section of 0.5', 'Section', 0.5, 'height: 300px'],
-    ['a ButtonGroup of 0.25', 'ButtonGroup', 0.25, 'height: 150px'],
+    ['a Section of 0.5', 'Section', 0.5, '--block-height: 50cqh'],
+    ['a ButtonGroup of 0.25', 'ButtonGroup', 0.25, '--block-height: 25cqh'],
     ['a Section without height', 'Section', undefined, 'min-height: 150px'],
     ['a Section of null', 'Section', null, 'min-height: 150px'],
     ['a Section of "flex"', 'Section', 'flex', 'min-height: 150px'],
@@ -55,21 +52,6 @@ describe('block height', () => {
   ])('%s takes its natural height', (_label, component, height) => {
     const style = mountBlock({ id: 1, component, data: { height } }).attributes('style') ?? '';
     expect(style).not.toMatch(/min-height|(^|;\s*)height/);
-  });
-
-  it('follows the dashboard height as it is measured', async () => {
-    const height = ref(0);
-    const wrapper = mount(DashboardBlock, {
-      props: { item: { id: 1, component: 'Section', data: { height: 0.5 } }, index: 0, total: 1 },
-      global: {
-        plugins: [pinia, createAppI18n()],
-        provide: { [dashboardHeightKey as symbol]: height },
-      },
-    });
-    expect(wrapper.attributes('style')).toContain('height: 0px');
-    height.value = 800;
-    await nextTick();
-    expect(wrapper.attributes('style')).toContain('height: 400px');
   });
 });
 

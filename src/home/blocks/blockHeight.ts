@@ -14,12 +14,14 @@ export function blockHeight(data: Fields, component: unknown): BlockHeight {
   return component === 'Section' ? { kind: 'flex' } : { kind: 'auto' };
 }
 
-export function blockHeightStyle(
-  height: BlockHeight,
-  dashboardHeight: number,
-): Record<string, string> {
+/**
+ * A fixed block is a share of the dashboard's scrolling area, which is a size container
+ * (`cqh`, through the block's `--block-height`): the height is right in the first frame, with
+ * no measuring and no shift after it.
+ */
+export function blockHeightStyle(height: BlockHeight): Record<string, string> {
   if (height.kind === 'fixed') {
-    return { height: `${height.fraction * dashboardHeight}px`, flex: '0 0 auto' };
+    return { '--block-height': `${height.fraction * 100}cqh`, flex: '0 0 auto' };
   }
   // Equal shares of what the fixed and natural blocks leave of the column.
   if (height.kind === 'flex') return { flex: '1 0 0', minHeight: `${FLEX_MIN_HEIGHT}px` };

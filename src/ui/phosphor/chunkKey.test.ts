@@ -1,4 +1,4 @@
-import { phosphorChunkKey, phosphorName } from './chunkKey';
+import { PARTS_PER_WEIGHT, phosphorChunkKey, phosphorName } from './chunkKey';
 
 describe('phosphor names', () => {
   it.each([
@@ -13,13 +13,23 @@ describe('phosphor names', () => {
   });
 
   it.each([
-    ['house', 'regular-h'],
-    ['house-fill', 'fill-h'],
-    ['arrow-left-light', 'light-a'],
-    ['archive-tray-bold', 'bold-a'],
-    ['3d-cube-duotone', 'duotone-3'],
-    ['', 'regular-_'],
-  ])('%s lives in part %s', (name, key) => {
+    ['house', 'regular'],
+    ['house-fill', 'fill'],
+    ['arrow-left-light', 'light'],
+    ['archive-tray-bold', 'bold'],
+    ['3d-cube-duotone', 'duotone'],
+    ['', 'regular'],
+  ])('%s lives in a part of the %s weight, the same each time', (name, weight) => {
+    const key = phosphorChunkKey(name);
+    expect(key).toMatch(new RegExp(`^${weight}-[0-9a-z]+$`));
     expect(phosphorChunkKey(name)).toBe(key);
+  });
+
+  it('spreads names that share their start over many parts', () => {
+    const arrows = ['left', 'right', 'up', 'down', 'circle-left', 'square-out', 'clockwise'];
+    const keys = new Set(arrows.map((end) => phosphorChunkKey(`arrow-${end}`)));
+    expect(keys.size).toBeGreaterThan(4);
+    const all = new Set(Array.from({ length: 2000 }, (_, i) => phosphorChunkKey(`icon-${i}-fill`)));
+    expect(all.size).toBe(PARTS_PER_WEIGHT);
   });
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { phosphorChunks } from '../../../vite/phosphorChunks';
-import { phosphorChunkKey } from './chunkKey';
+import { PARTS_PER_WEIGHT, phosphorChunkKey } from './chunkKey';
 
 interface Part {
   icons: Record<string, { body: string }>;
@@ -38,8 +38,9 @@ describe('the icon set split into parts', () => {
   it('keeps every drawing out of the index, which only names the loaders', () => {
     const index = load('\0virtual:phosphor-chunks') ?? '';
     expect(index).not.toContain('<path');
-    expect(index.length).toBeLessThan(20_000);
+    expect(index.length).toBeLessThan(30_000);
     expect(index).toContain('"light-c": () => import("virtual:phosphor-chunk/light-c")');
+    expect(index.split('() => import(').length - 1).toBe(6 * PARTS_PER_WEIGHT);
   });
 
   it('puts every icon and alias of every weight in the part its name leads to', () => {
@@ -51,6 +52,7 @@ describe('the icon set split into parts', () => {
       expect(parts.get(key)?.icons[name]?.body, name).toContain('<');
     }
     const largest = Math.max(...[...parts.values()].map((part) => JSON.stringify(part).length));
-    expect(largest).toBeLessThan(200_000);
+    // About twenty icons a part: a dashboard's few dozen icons fetch little beside them.
+    expect(largest).toBeLessThan(30_000);
   });
 });
