@@ -220,10 +220,7 @@ test.describe('what puts the kept records away', () => {
     await expectNothingKept(page);
   });
 
-  // Known fault: when the failure lands while the kept dashboard is still sliding in, the launch
-  // error screen is drawn on the leaving launch page and then goes with it, and the dashboard
-  // stays (about one run in three). Kept here, not run, until the failure waits for the slide.
-  test.fixme('"Reset app" on the launch error screen leaves nothing kept', async ({
+  test('"Reset app" on the launch error screen leaves nothing kept', async ({
     page,
     context,
     browser,

@@ -24,6 +24,22 @@ export interface LaterLaunchSteps {
   enterAndKeep: (showDashboard: () => Promise<void>) => Promise<void>;
 }
 
+/**
+ * Resolves once the router has left the launch page (the dashboard's code may still be loading
+ * when it is asked to show): a failure before that would be drawn on the launch page the
+ * dashboard then replaces, with nothing left to tap.
+ */
+function launchPageLeft(): Promise<void> {
+  const router = appRouter();
+  if (router.currentRoute.value.name !== 'launch') return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.afterEach(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Lets the frame that shows the dashboard be painted before the launch's requests go out. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -69,6 +85,7 @@ export async function drawKeptThenRefresh(kept: KeptDraw, steps: LaterLaunchStep
   subscribeToMockData();
   useAppStore().markLaunched();
   await steps.showDashboard();
+  await launchPageLeft();
   await afterNextFrame();
   // After a sign-in (the fresh dashboard asked for one) the dashboard shows again; otherwise it
   // is already there and the user may have moved on.
