@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousViolations } from './support/axeCheck';
 import { test, expect, expectDashboard, screenshot } from './support/fixtures';
 import type { FailureRule } from './support/demoServer';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // The kit's button in the demo school's brand shade stands at 4.45:1 against its white label,
-  // just under 4.5:1: a fault of the kit's colour choice, reported and left to its own change.
-  const { violations } = await new AxeBuilder({ page }).exclude('.t-button__label').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 /** The launch error screen, with its way out and the failure's own text at its foot. */
 async function expectLaunchError(page: Page, failure: RegExp): Promise<void> {
@@ -136,6 +126,21 @@ test.describe('launch failures', () => {
     await screenshot(page, 'dashboard-empty');
     await expectNoSeriousViolations(page);
   });
+
+  // The error screen's buttons are in the brand's colour: a light brand must keep them readable.
+  for (const primary of ['#1F6F8B', '#FFD400']) {
+    test(`the error screen's buttons are readable in the brand colour ${primary}`, async ({
+      page,
+      server,
+    }) => {
+      await server.version({ primary_color: primary });
+      await server.rule({ method: 'GET', path: '/dashboards', status: 500, times: 1 });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 10_000 });
+      await screenshot(page, `launch-error-brand-${primary.slice(1)}`);
+      await expectNoSeriousViolations(page);
+    });
+  }
 
   for (const path of ['/versions', '/dashboards']) {
     test(`a ${path} request that never answers ends in the launch error screen`, async ({
