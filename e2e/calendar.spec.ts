@@ -148,6 +148,8 @@ test.describe('events calendar', () => {
   test('the US order reads month before day', async ({ page }) => {
     await openCalendar(page, '?version=us-order');
     await expect(headings(page)).toHaveText(['Wednesday, June 9']);
+    // The grid keeps the calendar's Monday-to-Sunday weeks, as the month's range does.
+    await expect(calendar(page).locator('.t-date-picker__weekday').first()).toHaveText('Mon');
     await tab(page, 'Week').click();
     await expect(calendar(page).getByRole('heading', { name: 'Week of Jun 9' })).toBeVisible();
     await expect(headings(page).first()).toHaveText('Tuesday, June 8');
