@@ -87,6 +87,15 @@ test.describe('comments', () => {
     await expect(field).toHaveValue('A quiet word about watering.');
     await expect(sheet.getByText('To Ms Anita Patel only')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Post' })).toHaveCount(0);
+    // Declining the question sends nothing and keeps the note.
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Send privately?' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(sheet).toBeVisible();
+    await expect(field).toHaveValue('A quiet word about watering.');
+    expect(await server.requestsTo('POST', '/comments/garden-opening/private')).toEqual([]);
     await sheet.getByRole('button', { name: 'Send' }).click();
     await page
       .getByRole('alertdialog', { name: 'Send privately?' })

@@ -7,6 +7,7 @@ import {
 } from './actions/linkEffect';
 import { navigateBackToFirstModule, navigateBackToRoot } from './actions/navigation';
 import { openUrl } from './actions/openUrl';
+import { askPrompt } from './actions/promptLink';
 import { handleActions } from './actions/runActions';
 import { setAnalyticsScreenFromConfig } from './actions/screenName';
 import { setLinkFollower } from './actions/linkFollower';
@@ -15,12 +16,14 @@ import { setLinkFollower } from './actions/linkFollower';
 setLinkFollower(openModuleOrOpenBrowserForLinkData);
 
 export type { TappableItem } from './actions/handleClick';
+export type { PromptAnswer } from './actions/promptLink';
 
 /** Turns links, taps and server-sent action lists into their effects. */
 export const ActionDispatcher = {
   getModuleOrOpenBrowserForLinkData,
   openModuleOrOpenBrowserForLinkData,
   handleClick,
+  askPrompt,
   handleActions,
   navigateBackToFirstModule,
   navigateBackToRoot,

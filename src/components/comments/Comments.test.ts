@@ -13,6 +13,7 @@ vi.mock('@/ui/PhIcon.vue', () =>
 );
 
 const handleClick = vi.mocked(ActionDispatcher.handleClick);
+const askPrompt = vi.mocked(ActionDispatcher.askPrompt);
 const setBreakpoint = vi.fn();
 
 // The toolkit's sheet: shows its content while open and says when it has been presented.
@@ -162,6 +163,48 @@ describe('Comment composer', () => {
     expect(sheet.get('.comment-composer__send').attributes('aria-busy')).toBeUndefined();
     expect(snackbars.map((s) => [s.message, s.type])).toEqual([['Error submitting form', 'error']]);
     expect((sheet.get('textarea').element as HTMLTextAreaElement).value).toBe('Hello');
+  });
+
+  describe('through a prompt', () => {
+    const confirmLink = { type: 'api-action', url: '/private' };
+    const promptType = {
+      title: 'Note',
+      button: {
+        title: 'Send',
+        link: { type: 'prompt', prompt: { title: 'Send privately?', confirm_link: confirmLink } },
+      },
+    };
+
+    it('keeps the sheet and the text, sending nothing, when the question is declined', async () => {
+      askPrompt.mockResolvedValueOnce({ agreed: false });
+      const wrapper = draw([promptType]);
+      const sheet = await openComposer(wrapper);
+      await sheet.get('textarea').setValue('Only for you');
+      await sheet.get('.comment-composer__send').trigger('click');
+      await flushPromises();
+      expect(askPrompt).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ type: 'prompt', payload: { comment: 'Only for you' } }),
+      );
+      expect(handleClick).not.toHaveBeenCalled();
+      expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('Only for you');
+      expect(snackbars).toHaveLength(0);
+    });
+
+    it('sends through the agreed link without the overlay, then closes', async () => {
+      const agreed = { ...confirmLink, payload: { comment: 'Only for you' } };
+      askPrompt.mockResolvedValueOnce({ agreed: true, link: agreed });
+      const wrapper = draw([promptType]);
+      const sheet = await openComposer(wrapper);
+      await sheet.get('textarea').setValue('Only for you');
+      await sheet.get('.comment-composer__send').trigger('click');
+      await flushPromises();
+      expect(handleClick).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ link: agreed }),
+        undefined,
+        false,
+      );
+      expect(wrapper.find('textarea').exists()).toBe(false);
+    });
   });
 
   it('switching the type keeps the text and changes the button and the sender line', async () => {
