@@ -106,3 +106,20 @@ test.describe('comments', () => {
     expect(post.body).toEqual({ comment: 'A quiet word about watering.' });
   });
 });
+
+test.describe('comments on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the ways of posting show their whole titles beside the send button', async ({ page }) => {
+    await openModule(page, 'Garden news', 'Garden opening');
+    await visiblePage(page).getByRole('button', { name: 'Write a comment...' }).click();
+    const tabs = composer(page).locator('.comment-types__tab');
+    await expect(tabs).toHaveCount(2);
+    await expect(composer(page).getByRole('button', { name: 'Post' })).toBeInViewport();
+    for (const tab of await tabs.all()) {
+      const clipped = await tab.evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect(clipped, await tab.innerText()).toBe(false);
+    }
+    await screenshot(page, 'comments-composer-narrow');
+  });
+});
