@@ -50,6 +50,17 @@ describe('comments', () => {
     expect((await threadOf(api, again)).items).toHaveLength(before);
   });
 
+  it.each(['/comments/no-such-thread', '/comments/no-such-thread/private'])(
+    'answer 404 for a thread that does not exist: %s',
+    async (path) => {
+      const { register, api } = startServer();
+      const token = await register();
+      const response = await api('POST', path, token, { payload: { comment: 'Hello' } });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ message: 'Thread not found.' });
+    },
+  );
+
   it('keep a private note out of the thread', async () => {
     const { register, api } = startServer();
     const token = await register();

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteContext } from '../context';
 import { userName } from '../credentials';
 import { snackbar } from '../fixtures/links';
+import { NEWS_THREAD } from '../fixtures/modules/content';
 
 type Params = { appId: string; thread: string };
 
@@ -21,9 +22,17 @@ function validComment(body: unknown, reply: FastifyReply): string | null {
   return comment.trim();
 }
 
+// The demo's one thread: a post to any other is refused, not kept where nothing shows it.
+const knownThread = (thread: string, reply: FastifyReply): boolean => {
+  if (thread === NEWS_THREAD) return true;
+  void reply.code(404).send({ message: 'Thread not found.' });
+  return false;
+};
+
 /** Comments posted to the demo's threads: public ones show under the news item until a reset. */
 export const commentRoutes: FastifyPluginAsync<RouteContext> = async (app, { state, accounts }) => {
   app.post<{ Params: Params }>('/comments/:thread', async (request, reply) => {
+    if (!knownThread(request.params.thread, reply)) return reply;
     const comment = validComment(request.body, reply);
     if (comment === null) return reply;
     state.addComment(
@@ -35,6 +44,7 @@ export const commentRoutes: FastifyPluginAsync<RouteContext> = async (app, { sta
   });
 
   app.post<{ Params: Params }>('/comments/:thread/private', async (request, reply) => {
+    if (!knownThread(request.params.thread, reply)) return reply;
     const comment = validComment(request.body, reply);
     if (comment === null) return reply;
     return { actions: [snackbar('Your note was sent to Ms Patel.', 'success', 4000)] };
