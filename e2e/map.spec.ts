@@ -73,11 +73,18 @@ test.describe('campus map', () => {
     await expect(map.locator('img.leaflet-image-layer')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(user).not.toBeInViewport();
+    // Out of view, the marker is out of reach of the keyboard and of screen readers too.
+    await expect(map.getByRole('button', { name: 'Your Location' })).toHaveCount(0);
+    await expect(user).not.toHaveAttribute('tabindex', '0');
 
     const lat = (NORTH + SOUTH) / 2;
     const lng = WEST + (EAST - WEST) * 0.4;
     await context.setGeolocation({ latitude: lat, longitude: lng });
     await expect(user).toBeInViewport();
+    await expect(map.getByRole('button', { name: 'Your Location' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
     const image = (await map.locator('img.leaflet-image-layer').boundingBox())!;
     const at = await centreOf(user);
     expectNear(at.x, image.x + image.width * 0.4);

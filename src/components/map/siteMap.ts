@@ -56,13 +56,25 @@ export function createSiteMap(container: HTMLElement, options: SiteMapOptions): 
     L.imageOverlay(options.imageUrl, bounds, { alt: options.imageAlt }).addTo(map);
   L.control.zoom({ position: 'bottomleft' }).addTo(map);
 
-  // Outside the rectangle, so out of view until a position inside it is found.
+  // Outside the rectangle, so out of view until a position inside it is found; until then the
+  // keyboard and screen readers do not meet it either.
   const user = L.marker([0, 0], {
     icon: ringIcon('#2563eb', 'site-map__marker site-map__marker--user'),
     title: options.userLabel,
+    keyboard: false,
   })
     .bindPopup(popupText(options.userLabel))
     .addTo(map);
+  user.getElement()?.setAttribute('aria-hidden', 'true');
+  let userShown = false;
+  const showUser = () => {
+    const element = user.getElement();
+    if (userShown || !element) return;
+    userShown = true;
+    element.removeAttribute('aria-hidden');
+    element.tabIndex = 0;
+    element.setAttribute('role', 'button');
+  };
 
   for (const point of options.points) {
     L.marker([point.latitude, point.longitude], {
@@ -75,7 +87,10 @@ export function createSiteMap(container: HTMLElement, options: SiteMapOptions): 
   }
 
   return {
-    moveUser: (latitude, longitude) => user.setLatLng([latitude, longitude]),
+    moveUser: (latitude, longitude) => {
+      user.setLatLng([latitude, longitude]);
+      showUser();
+    },
     measure: () => map.invalidateSize(),
     destroy: () => map.remove(),
   };
