@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, type PropType } from 'vue';
 import { configureApiBaseUrl } from '@/core/api';
 import { logger } from '@/core/logger';
+import { useModuleStore } from '@/modules/module';
 import { API, recordingServer } from '@/modules/testDoubles/recordingServer';
 import type { ComponentConfig } from '@/modules/types';
 import Pagination from './Pagination.vue';
@@ -105,6 +106,24 @@ describe('Pagination', () => {
     // The label goes back with the component, rather than naming a week that is not shown.
     expect(label(wrapper)).toBe('28 Apr - 4 May');
     expect(logger.warn).toHaveBeenCalled();
+  });
+
+  it('keeps the week it shows when another part of the page takes over the request', async () => {
+    server.use(
+      http.get(`${API}${WEEK_URL}`, async () => {
+        await delay(50);
+        return HttpResponse.json(week('late'));
+      }),
+      http.get(`${API}/modules/other`, () => HttpResponse.json(week('other'))),
+    );
+    wrapper = mountInPage(Pagination, node('2025-04-30'));
+    await wrapper.get('button[aria-label="Next week"]').trigger('click');
+    expect(wrapper.find('.loading-indicator').exists()).toBe(true);
+    // A tab's content, say, asks for its own: the week's request is cancelled.
+    await useModuleStore().loadContent(`${API}/modules/other`);
+    await vi.waitFor(() => expect(wrapper!.find('.loading-indicator').exists()).toBe(false));
+    expect(shown(wrapper)).toBe('first');
+    expect(label(wrapper)).toBe('28 Apr - 4 May');
   });
 
   it('has no moves without an address', () => {
