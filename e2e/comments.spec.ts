@@ -107,19 +107,36 @@ test.describe('comments', () => {
   });
 });
 
-test.describe('comments on a narrow phone', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
+// A narrow phone, and a phone read at 200 % (its page lays out 195 CSS px wide).
+for (const [name, width] of [
+  ['narrow', 320],
+  ['zoomed', 195],
+] as const) {
+  test.describe(`comments on a ${name} phone`, () => {
+    test.use({ viewport: { width, height: 568 } });
 
-  test('the ways of posting show their whole titles beside the send button', async ({ page }) => {
-    await openModule(page, 'Garden news', 'Garden opening');
-    await visiblePage(page).getByRole('button', { name: 'Write a comment...' }).click();
-    const tabs = composer(page).locator('.comment-types__tab');
-    await expect(tabs).toHaveCount(2);
-    await expect(composer(page).getByRole('button', { name: 'Post' })).toBeInViewport();
-    for (const tab of await tabs.all()) {
-      const clipped = await tab.evaluate((el) => el.scrollWidth > el.clientWidth);
-      expect(clipped, await tab.innerText()).toBe(false);
-    }
-    await screenshot(page, 'comments-composer-narrow');
+    test('the ways of posting show their whole titles, clear of the send button', async ({
+      page,
+    }) => {
+      await openModule(page, 'Garden news', 'Garden opening');
+      await visiblePage(page).getByRole('button', { name: 'Write a comment...' }).click();
+      const tabs = composer(page).locator('.comment-types__tab');
+      await expect(tabs).toHaveCount(2);
+      const send = composer(page).getByRole('button', { name: 'Post' });
+      await expect(send).toBeInViewport({ ratio: 1 });
+      const button = (await send.boundingBox())!;
+      for (const tab of await tabs.all()) {
+        const clipped = await tab.evaluate((el) => el.scrollWidth > el.clientWidth);
+        expect(clipped, await tab.innerText()).toBe(false);
+        const box = (await tab.boundingBox())!;
+        const overlaps =
+          box.x < button.x + button.width &&
+          button.x < box.x + box.width &&
+          box.y < button.y + button.height &&
+          button.y < box.y + box.height;
+        expect(overlaps, await tab.innerText()).toBe(false);
+      }
+      await screenshot(page, `comments-composer-${name}`);
+    });
   });
-});
+}
