@@ -149,7 +149,9 @@ test.describe('events calendar', () => {
     await openCalendar(page, '?version=us-order');
     await expect(headings(page)).toHaveText(['Wednesday, June 9']);
     // The grid keeps the calendar's Monday-to-Sunday weeks, as the month's range does.
-    await expect(calendar(page).locator('.t-date-picker__weekday').first()).toHaveText('Mon');
+    await expect(calendar(page).locator('.t-date-picker__weekday').first()).toHaveText('Mon', {
+      useInnerText: true,
+    });
     await tab(page, 'Week').click();
     await expect(calendar(page).getByRole('heading', { name: 'Week of Jun 9' })).toBeVisible();
     await expect(headings(page).first()).toHaveText('Tuesday, June 8');
@@ -212,6 +214,23 @@ test.describe('events calendar', () => {
     const popup = page.waitForEvent('popup');
     await entry.click();
     expect((await popup).url()).toBe('https://example.org/riverbend/calendar.ics');
+  });
+});
+
+test.describe('events calendar read at 200 %', () => {
+  // A 390 px wide phone whose page is zoomed to 200 %: the page lays out 195 CSS px wide.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the month grid keeps its seven columns on the screen', async ({ page }) => {
+    await openCalendar(page);
+    const picker = calendar(page).locator('.t-date-picker');
+    const sunday = picker.getByRole('button', { name: 'Sunday 13 June 2027' });
+    await expect(sunday).toBeInViewport({ ratio: 1 });
+    // The weekdays take their narrow names, so they do not run into each other.
+    const weekdays = picker.locator('.t-date-picker__weekday');
+    await expect(weekdays).toHaveText(['M', 'T', 'W', 'T', 'F', 'S', 'S'], { useInnerText: true });
+    await expect(weekdays.last()).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'calendar-month-zoomed');
   });
 });
 

@@ -56,11 +56,14 @@ describe('TDatePicker', () => {
     ['en_US', undefined, 'Sun', '2024-02-25'],
     ['en_US', 'monday', 'Mon', '2024-02-26'],
     ['en-AU', 'sunday', 'Sun', '2024-02-25'],
-  ] as const)('in %s with week start %s, the grid starts on %s', (locale, weekStart, first, day) => {
-    const wrapper = mountPicker({ value: '2024-03-15', locale, weekStart });
-    expect(wrapper.find('.t-date-picker__weekday').text()).toBe(first);
-    expect(wrapper.find('[data-date]').attributes('data-date')).toBe(day);
-  });
+  ] as const)(
+    'in %s with week start %s, the grid starts on %s',
+    (locale, weekStart, first, day) => {
+      const wrapper = mountPicker({ value: '2024-03-15', locale, weekStart });
+      expect(wrapper.find('.t-date-picker__weekday-short').text()).toBe(first);
+      expect(wrapper.find('[data-date]').attributes('data-date')).toBe(day);
+    },
+  );
 
   it.each([
     ['en-AU', 'Monday 4 March 2024, has events'],

@@ -43,8 +43,12 @@ export function safeLocale(locale: string): string {
   return safe;
 }
 
-export function weekdayNames(locale: string, sundayStart: boolean): string[] {
-  const format = new Intl.DateTimeFormat(safeLocale(locale), { weekday: 'short' });
+export function weekdayNames(
+  locale: string,
+  sundayStart: boolean,
+  width: 'short' | 'narrow' = 'short',
+): string[] {
+  const format = new Intl.DateTimeFormat(safeLocale(locale), { weekday: width });
   // 2023-01-01 was a Sunday.
   return Array.from({ length: 7 }, (_, i) =>
     format.format(new Date(2023, 0, 1 + i + (sundayStart ? 0 : 1))),
