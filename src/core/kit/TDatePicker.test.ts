@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { createKitI18n } from './testI18n';
 import TDatePicker from './TDatePicker.vue';
 
@@ -29,6 +30,20 @@ describe('TDatePicker', () => {
     const wrapper = mountPicker({ value: '2024-01-31' });
     await wrapper.get('[data-date="2024-02-01"]').trigger('click');
     expect(wrapper.emitted('month-change')).toEqual([[{ month: 1, year: 2024 }]]);
+  });
+
+  it('keeps the focus on a picked day of the next month once its month is shown', async () => {
+    const wrapper = mount(TDatePicker, {
+      props: { value: '2024-01-31' },
+      global: { plugins: [createKitI18n()] },
+      attachTo: document.body,
+    });
+    const picked = wrapper.get<HTMLButtonElement>('[data-date="2024-02-01"]');
+    picked.element.focus();
+    await picked.trigger('click');
+    await nextTick();
+    expect(document.activeElement?.getAttribute('data-date')).toBe('2024-02-01');
+    wrapper.unmount();
   });
 
   it('puts a dot on days with events', () => {
