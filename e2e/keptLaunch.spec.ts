@@ -52,6 +52,15 @@ async function laterLaunch(
   return { context, page, errors };
 }
 
+/** Signs in as the demo school's parent on the sign-in screen shown. */
+async function signIn(page: Page): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByRole('checkbox').check();
+  await login.getByPlaceholder('Username').fill('parent');
+  await login.getByPlaceholder('Password').fill('kingfisher-1911');
+  await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** A first launch that has kept its records. */
 async function firstLaunch(page: Page): Promise<void> {
   await openDashboard(page);
@@ -190,11 +199,7 @@ test.describe('a later launch draws what the device kept', () => {
     await expectSignIn(later.page);
     await expectNothingKept(later.page);
 
-    const login = visiblePage(later.page);
-    await login.getByRole('checkbox').check();
-    await login.getByPlaceholder('Username').fill('parent');
-    await login.getByPlaceholder('Password').fill('kingfisher-1911');
-    await login.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(later.page);
     await expectDashboard(later.page);
     await expectKept(later.page);
     expect(later.errors).toEqual([]);
@@ -207,17 +212,44 @@ test.describe('what puts the kept records away', () => {
     await firstLaunch(page);
     await dashboardButton(page, 'Report card').click();
     await expectSignIn(page);
-    const login = visiblePage(page);
-    await login.getByRole('checkbox').check();
-    await login.getByPlaceholder('Username').fill('parent');
-    await login.getByPlaceholder('Password').fill('kingfisher-1911');
-    await login.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page);
     await expectModule(page, 'Report card');
     expect(await keptKeys(page)).not.toEqual([]);
 
     await visiblePage(page).getByText('Sign out', { exact: true }).click();
     await expect(page.getByText('Signed out.')).toBeVisible();
     await expectNothingKept(page);
+  });
+
+  test('a sign-out while the launch waits for its dashboard keeps nothing of the signed-in user', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+    server,
+  }) => {
+    await firstLaunch(page);
+    await dashboardButton(page, 'Report card').click();
+    await expectSignIn(page);
+    await signIn(page);
+    await expectModule(page, 'Report card');
+
+    // The launch's dashboard request goes out before the sign-out and is answered after it.
+    await server.rule({ method: 'GET', path: '/dashboards', delayMs: 4000, times: 1 });
+    const later = await laterLaunch(browser, context, baseURL!);
+    const freshDashboard = later.page.waitForResponse((r) => r.url().endsWith('/dashboards'));
+    await later.page.goto('/');
+    await expectDashboard(later.page);
+    await dashboardButton(later.page, 'Report card').click();
+    await expectModule(later.page, 'Report card');
+    await visiblePage(later.page).getByText('Sign out', { exact: true }).click();
+    await expect(later.page.getByText('Signed out.')).toBeVisible();
+    await expectNothingKept(later.page);
+    await freshDashboard;
+    await later.page.waitForTimeout(300);
+    expect(await keptKeys(later.page)).toEqual([]);
+    expect(later.errors).toEqual([]);
+    await later.context.close();
   });
 
   test('"Reset app" on the launch error screen leaves nothing kept', async ({
