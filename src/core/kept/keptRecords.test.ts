@@ -163,6 +163,17 @@ describe('when it is removed', () => {
     expect(storedKeys()).toContain(`${APP}:kept_dashboard`);
   });
 
+  it('a read made while a removal runs finds nothing', async () => {
+    await keepEverything();
+    const forgetting = KeptRecords.forget('user-switched');
+    const [page, launch] = await Promise.all([
+      KeptRecords.readPage('/m/news', undefined),
+      KeptRecords.readLaunch(),
+    ]);
+    await forgetting;
+    expect({ page, launch }).toEqual({ page: null, launch: null });
+  });
+
   it('a removal is not undone by a write started before it', async () => {
     KeptRecords.start(owner);
     const writing = KeptRecords.keepPage(
