@@ -330,9 +330,7 @@ test.describe('offline on a later launch', () => {
     await expect(visiblePage(later.page).getByText('This page needs a connection.')).toBeVisible();
     await transitionDone(later.page);
     await screenshot(later.page, 'unseen-page-offline');
-    // The kit's button in the demo's brand shade stands at 4.45:1 against its white label, a
-    // fault of the kit's colour choice that the launch error screen shares.
-    await expectNoSeriousViolations(later.page, undefined, ['.t-button__label']);
+    await expectNoSeriousViolations(later.page);
     await later.page.goBack();
     await expectDashboard(later.page);
 
