@@ -207,6 +207,36 @@ test.describe('a later launch draws what the device kept', () => {
   });
 });
 
+test.describe('a later launch that fails behind the kept dashboard', () => {
+  test('ends on the launch error screen, which the history does not leave', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+    server,
+  }) => {
+    await firstLaunch(page);
+    await server.rule({ method: 'GET', path: '/versions', delayMs: 2500, status: 500, body: {} });
+    const later = await laterLaunch(browser, context, baseURL!);
+    await later.page.goto('/');
+    await expectDashboard(later.page);
+    await dashboardButton(later.page, 'News').click();
+    await expectModule(later.page, 'School news');
+
+    const error = later.page.getByText('Oops, something went wrong.');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await expect(later.page).toHaveURL(/\/$/);
+    await transitionDone(later.page);
+    await later.page.goBack();
+    await expect(later.page).toHaveURL(/\/$/);
+    await transitionDone(later.page);
+    await expect(visiblePage(later.page).getByText('Oops, something went wrong.')).toBeVisible();
+    await expect(dashboardButton(later.page, 'News')).toBeHidden();
+    expect(later.errors).toEqual([]);
+    await later.context.close();
+  });
+});
+
 test.describe('what puts the kept records away', () => {
   test('a sign-out leaves nothing kept', async ({ page }) => {
     await firstLaunch(page);
