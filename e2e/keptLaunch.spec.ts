@@ -3,6 +3,7 @@ import {
   test,
   expect,
   DEMO_APP_ID,
+  changeAnswers,
   dashboardButton,
   expectDashboard,
   expectModule,
@@ -318,6 +319,32 @@ test.describe('what puts the kept records away', () => {
 });
 
 test.describe('offline on a later launch', () => {
+  test('under a see-through status bar the notice stays below the safe area', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    await changeAnswers(page, /\/dashboards$/, (body) => {
+      const record = body as { data?: Record<string, unknown> };
+      return { ...record, data: { ...record.data, transparent_status_bar: true } };
+    });
+    await openDashboard(page, '?emulate=iPhone14Pro');
+    await expectKept(page);
+
+    const later = await laterLaunch(browser, context, baseURL!);
+    await later.context.route(api, (route) => route.abort('internetdisconnected'));
+    await later.page.goto('/?emulate=iPhone14Pro');
+    await expectDashboard(later.page);
+    const notice = later.page.getByRole('status').filter({ hasText: 'You are offline' });
+    await expect(notice).toBeVisible();
+    // iPhone 14 Pro: a 59 px status bar.
+    expect((await notice.boundingBox())?.y).toBeGreaterThanOrEqual(59);
+    await screenshot(later.page, 'kept-dashboard-offline-status-bar');
+    expect(later.errors).toEqual([]);
+    await later.context.close();
+  });
+
   test('the dashboard and a page seen before show as kept, with a notice; a page never seen needs a connection', async ({
     page,
     context,
