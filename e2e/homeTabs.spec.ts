@@ -134,6 +134,33 @@ test.describe('the identity tab', () => {
     await screenshot(page, 'home-tab-identity');
     await expectNoSeriousViolations(page, '.dashboard');
   });
+
+  test('keeps a long identifier on one line beside many roles', async ({ page, server }) => {
+    await server.rule({
+      method: 'GET',
+      path: '/identity',
+      status: 200,
+      body: {
+        component: 'Identification',
+        data: {
+          type: 'barcode',
+          name: 'Mia Thompson',
+          id: 'RB-2045181234567',
+          roles: ['student', 'house captain', 'library monitor', 'sport leader'],
+        },
+      },
+    });
+    await openDashboard(page);
+    await tab(page, 'Student ID').click();
+    const id = page.getByRole('tabpanel').getByText('RB-2045181234567');
+    await expect(id).toBeVisible();
+    // One line of text stands well under twice its font size; two lines do not.
+    const heightInFonts = await id.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    );
+    expect(heightInFonts).toBeLessThan(2);
+    await expect(page.getByRole('tabpanel').getByText('Library Monitor')).toBeVisible();
+  });
 });
 
 test.describe('the More tab', () => {
