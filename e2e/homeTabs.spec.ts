@@ -69,8 +69,15 @@ test.describe('the bar colours', () => {
       await server.version(fields);
       await openDashboard(page);
       const colour = (name: string) => tab(page, name).evaluate((el) => getComputedStyle(el).color);
-      if (active) expect(await colour('Home')).toBe(active);
-      else expect(await colour('Home')).not.toBe(labels);
+      // Without a colour of its own, the current tab takes the brand's shade 600.
+      const brand600 = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = 'var(--color-600)';
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      });
+      expect(await colour('Home')).toBe(active ?? brand600);
       expect(await colour('More')).toBe(labels);
       await settle(page);
       await screenshot(page, `home-bar-${label.replace(/\W+/g, '-')}`);
