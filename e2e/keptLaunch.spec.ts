@@ -3,6 +3,7 @@ import {
   test,
   expect,
   DEMO_APP_ID,
+  changeAnswers,
   dashboardButton,
   expectDashboard,
   expectModule,
@@ -50,6 +51,15 @@ async function laterLaunch(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   return { context, page, errors };
+}
+
+/** Signs in as the demo school's parent on the sign-in screen shown. */
+async function signIn(page: Page): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByRole('checkbox').check();
+  await login.getByPlaceholder('Username').fill('parent');
+  await login.getByPlaceholder('Password').fill('kingfisher-1911');
+  await login.getByRole('button', { name: 'Sign in' }).click();
 }
 
 /** A first launch that has kept its records. */
@@ -190,13 +200,39 @@ test.describe('a later launch draws what the device kept', () => {
     await expectSignIn(later.page);
     await expectNothingKept(later.page);
 
-    const login = visiblePage(later.page);
-    await login.getByRole('checkbox').check();
-    await login.getByPlaceholder('Username').fill('parent');
-    await login.getByPlaceholder('Password').fill('kingfisher-1911');
-    await login.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(later.page);
     await expectDashboard(later.page);
     await expectKept(later.page);
+    expect(later.errors).toEqual([]);
+    await later.context.close();
+  });
+});
+
+test.describe('a later launch that fails behind the kept dashboard', () => {
+  test('ends on the launch error screen, which the history does not leave', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+    server,
+  }) => {
+    await firstLaunch(page);
+    await server.rule({ method: 'GET', path: '/versions', delayMs: 2500, status: 500, body: {} });
+    const later = await laterLaunch(browser, context, baseURL!);
+    await later.page.goto('/');
+    await expectDashboard(later.page);
+    await dashboardButton(later.page, 'News').click();
+    await expectModule(later.page, 'School news');
+
+    const error = later.page.getByText('Oops, something went wrong.');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await expect(later.page).toHaveURL(/\/$/);
+    await transitionDone(later.page);
+    await later.page.goBack();
+    await expect(later.page).toHaveURL(/\/$/);
+    await transitionDone(later.page);
+    await expect(visiblePage(later.page).getByText('Oops, something went wrong.')).toBeVisible();
+    await expect(dashboardButton(later.page, 'News')).toBeHidden();
     expect(later.errors).toEqual([]);
     await later.context.close();
   });
@@ -207,17 +243,44 @@ test.describe('what puts the kept records away', () => {
     await firstLaunch(page);
     await dashboardButton(page, 'Report card').click();
     await expectSignIn(page);
-    const login = visiblePage(page);
-    await login.getByRole('checkbox').check();
-    await login.getByPlaceholder('Username').fill('parent');
-    await login.getByPlaceholder('Password').fill('kingfisher-1911');
-    await login.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page);
     await expectModule(page, 'Report card');
     expect(await keptKeys(page)).not.toEqual([]);
 
     await visiblePage(page).getByText('Sign out', { exact: true }).click();
     await expect(page.getByText('Signed out.')).toBeVisible();
     await expectNothingKept(page);
+  });
+
+  test('a sign-out while the launch waits for its dashboard keeps nothing of the signed-in user', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+    server,
+  }) => {
+    await firstLaunch(page);
+    await dashboardButton(page, 'Report card').click();
+    await expectSignIn(page);
+    await signIn(page);
+    await expectModule(page, 'Report card');
+
+    // The launch's dashboard request goes out before the sign-out and is answered after it.
+    await server.rule({ method: 'GET', path: '/dashboards', delayMs: 4000, times: 1 });
+    const later = await laterLaunch(browser, context, baseURL!);
+    const freshDashboard = later.page.waitForResponse((r) => r.url().endsWith('/dashboards'));
+    await later.page.goto('/');
+    await expectDashboard(later.page);
+    await dashboardButton(later.page, 'Report card').click();
+    await expectModule(later.page, 'Report card');
+    await visiblePage(later.page).getByText('Sign out', { exact: true }).click();
+    await expect(later.page.getByText('Signed out.')).toBeVisible();
+    await expectNothingKept(later.page);
+    await freshDashboard;
+    await later.page.waitForTimeout(300);
+    expect(await keptKeys(later.page)).toEqual([]);
+    expect(later.errors).toEqual([]);
+    await later.context.close();
   });
 
   test('"Reset app" on the launch error screen leaves nothing kept', async ({
@@ -256,6 +319,32 @@ test.describe('what puts the kept records away', () => {
 });
 
 test.describe('offline on a later launch', () => {
+  test('under a see-through status bar the notice stays below the safe area', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    await changeAnswers(page, /\/dashboards$/, (body) => {
+      const record = body as { data?: Record<string, unknown> };
+      return { ...record, data: { ...record.data, transparent_status_bar: true } };
+    });
+    await openDashboard(page, '?emulate=iPhone14Pro');
+    await expectKept(page);
+
+    const later = await laterLaunch(browser, context, baseURL!);
+    await later.context.route(api, (route) => route.abort('internetdisconnected'));
+    await later.page.goto('/?emulate=iPhone14Pro');
+    await expectDashboard(later.page);
+    const notice = later.page.getByRole('status').filter({ hasText: 'You are offline' });
+    await expect(notice).toBeVisible();
+    // iPhone 14 Pro: a 59 px status bar.
+    expect((await notice.boundingBox())?.y).toBeGreaterThanOrEqual(59);
+    await screenshot(later.page, 'kept-dashboard-offline-status-bar');
+    expect(later.errors).toEqual([]);
+    await later.context.close();
+  });
+
   test('the dashboard and a page seen before show as kept, with a notice; a page never seen needs a connection', async ({
     page,
     context,
@@ -298,9 +387,7 @@ test.describe('offline on a later launch', () => {
     await expect(visiblePage(later.page).getByText('This page needs a connection.')).toBeVisible();
     await transitionDone(later.page);
     await screenshot(later.page, 'unseen-page-offline');
-    // The kit's button in the demo's brand shade stands at 4.45:1 against its white label, a
-    // fault of the kit's colour choice that the launch error screen shares.
-    await expectNoSeriousViolations(later.page, undefined, ['.t-button__label']);
+    await expectNoSeriousViolations(later.page);
     await later.page.goBack();
     await expectDashboard(later.page);
 

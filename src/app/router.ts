@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { useAppStore } from '@/core/app';
 import Launch from './Launch.vue';
 import { launchGuard } from './guard';
+import { launchState } from './launch/launchState';
 import { afterPageTransition, trackPageTransitions } from './services/pageTransitions';
 import { loadDashboard } from './dashboardCode';
 import { preloadIonicElements } from 'virtual:ionic-elements';
@@ -29,6 +30,6 @@ export function createAppRouter() {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
   trackPageTransitions(router);
   router.beforeEach((to) => afterPageTransition(to));
-  router.beforeEach((to) => launchGuard(to, useAppStore().launched));
+  router.beforeEach((to) => launchGuard(to, useAppStore().launched, launchState.error !== null));
   return router;
 }

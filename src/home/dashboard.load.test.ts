@@ -4,9 +4,14 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { configureApiBaseUrl } from '@/core/api';
 import { useAppStore } from '@/core/app';
+import { KeptRecords } from '@/core/kept/keptRecords';
+import { PreferenceStorage } from '@/core/preferences';
+import { preferenceStore } from '@/core/testDoubles/preferencesAdapter';
 import { NOT_A_DASHBOARD, useDashboardStore } from './dashboard';
 
 vi.mock('@/platform/platform', () => import('@/platform/testDoubles/platformAdapter'));
+vi.mock('@/platform/preferences', () => import('@/core/testDoubles/preferencesAdapter'));
+vi.mock('@/platform/secureStorage', () => import('@/core/testDoubles/secureStorageAdapter'));
 vi.mock('@/core/buildSettings', () => ({
   buildSettings: { apiBaseUrl: 'https://au.api.example.test/api/v1/apps', appVersion: '1.0.0' },
 }));
@@ -74,5 +79,35 @@ describe('a fresh dashboard over the one drawn from what was kept', () => {
     answer(JSON.stringify({ ...kept, items: [] }));
     await store.load();
     expect(store.dashboard.items).toEqual([]);
+  });
+});
+
+describe('a dashboard answered after the user changed', () => {
+  it('is drawn, but neither kept nor handed to the launch as keepable', async () => {
+    preferenceStore.clear();
+    await PreferenceStorage.setPrefix(APP);
+    KeptRecords.start({ app_id: APP, api: 'https://api', draft: null, demo: false, device: 'd' });
+    await KeptRecords.keepLaunch({}, {}, KeptRecords.mark);
+    let reached = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(DASHBOARDS, async () => {
+        reached = true;
+        await held;
+        return HttpResponse.json({ items: [{ id: 'old-user', component: 'ButtonGroup' }] });
+      }),
+    );
+    const store = useDashboardStore();
+    const loading = store.load();
+    await vi.waitFor(() => expect(reached).toBe(true));
+    await KeptRecords.forget('user-switched');
+    release();
+    await loading;
+    expect(store.dashboard.items).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...preferenceStore.keys()].filter((key) => key.includes('kept_'))).toEqual([]);
+    expect(store.keptMark()).not.toBe(KeptRecords.mark);
+    KeptRecords.stop();
   });
 });

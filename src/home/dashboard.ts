@@ -15,6 +15,8 @@ export const useDashboardStore = defineStore('dashboard', () => {
   const loaded = ref(false);
   const screen = ref<HomeScreen>('homepage');
   const dashboard = ref<DashboardRecord>({});
+  // The kept records' mark when the drawn record was asked for (see `KeptRecords.mark`).
+  let fetchedUnder = KeptRecords.mark;
 
   async function load(): Promise<void> {
     if (PreviewMock.mocking) {
@@ -23,13 +25,20 @@ export const useDashboardStore = defineStore('dashboard', () => {
       return;
     }
     const app = useAppStore();
+    const mark = KeptRecords.mark;
     const response = await ApiClient.get(`/${app.appId}/dashboards`);
     // A 200 that is no record (bad JSON, an empty body, null, a list) is a failed load, not an
     // empty home screen: the user must see it and be able to try again.
     if (!isRecord(response.data)) throw new Error(NOT_A_DASHBOARD);
     assign(asDashboardRecord(response.data));
+    fetchedUnder = mark;
     loaded.value = true;
-    void KeptRecords.keepDashboard(useVersionStore().version, dashboard.value);
+    void KeptRecords.keepDashboard(useVersionStore().version, dashboard.value, mark);
+  }
+
+  /** The kept records' mark under which the drawn record was fetched. */
+  function keptMark(): number {
+    return fetchedUnder;
   }
 
   // A fresh layout equal to the one drawn (from what was kept) is not assigned, so the home
@@ -47,5 +56,5 @@ export const useDashboardStore = defineStore('dashboard', () => {
     screen.value = name;
   }
 
-  return { loaded, screen, dashboard, load, setScreen, useKept };
+  return { loaded, screen, dashboard, load, setScreen, useKept, keptMark };
 });

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
+import { AxiosError } from 'axios';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { AuthExceptionHandler } from '@/access/AuthExceptionHandler';
@@ -174,6 +175,43 @@ describe('module page: first show', () => {
     );
     await flushPromises();
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+});
+
+describe('module page: without a connection', () => {
+  const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  const tryAgain = async (wrapper: Awaited<ReturnType<typeof openPage>>) => {
+    await wrapper.find('.module-page__offline button').trigger('click');
+    await flushPromises();
+  };
+
+  it('says a page never seen needs a connection, and tells what the next try brings', async () => {
+    vi.mocked(AuthExceptionHandler.isAuthenticationException).mockReturnValue(false);
+    const wrapper = await openPage(apiEntry());
+    await loads[0].fail(offline());
+    await flushPromises();
+    expect(wrapper.text()).toContain('This page needs a connection.');
+
+    await tryAgain(wrapper);
+    expect(loads[1]).toMatchObject({ noCache: true });
+    await loads[1].fail(failure(500));
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('This page needs a connection.');
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['"Try again"', tryAgain],
+    ['a pull', pull],
+  ])('shows the page once %s goes through', async (_way, retry) => {
+    const wrapper = await openPage(apiEntry());
+    await loads[0].fail(offline());
+    await flushPromises();
+    await retry(wrapper);
+    await loads[1].succeed(list('Back online'));
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('This page needs a connection.');
+    expect(wrapper.find('.fake-List').text()).toBe('List:Back online');
   });
 });
 

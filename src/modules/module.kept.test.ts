@@ -86,3 +86,27 @@ describe('module pages without a connection', () => {
     await expect(open('b', '/news')).rejects.toMatchObject({ response: { status: 500 } });
   });
 });
+
+describe('a page answered after the user changed', () => {
+  it('is shown but not kept when its request went out before the kept records were put away', async () => {
+    let reached = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${API}/report`, async () => {
+        reached = true;
+        await held;
+        return HttpResponse.json(NEWS);
+      }),
+    );
+    const loading = open('a', '/report');
+    await vi.waitFor(() => expect(reached).toBe(true));
+    await KeptRecords.forget('user-switched');
+    release();
+    await loading;
+    expect(useModuleStore().modules.a.data).toEqual(NEWS);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await KeptRecords.readPage(`${API}/report`, undefined)).toBeNull();
+    expect([...preferenceStore.keys()].filter((key) => key.includes('kept_'))).toEqual([]);
+  });
+});

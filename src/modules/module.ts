@@ -117,6 +117,7 @@ export const useModuleStore = defineStore('module', () => {
     delete readItemIdsByModuleUrl.value[address];
     fetching.value = true;
     fetchingId.value = targetId;
+    const keptMark = KeptRecords.mark;
     try {
       const response = await ApiClient.get(address, {
         params: target.params,
@@ -136,7 +137,13 @@ export const useModuleStore = defineStore('module', () => {
       fetchingId.value = null;
       // The desktop preview's content is the hosting page's, never kept.
       if (!PreviewMock.mocking)
-        void KeptRecords.keepPage(address, target.params, response.data, response.headers);
+        void KeptRecords.keepPage(
+          address,
+          target.params,
+          response.data,
+          response.headers,
+          keptMark,
+        );
       return response;
     } catch (error) {
       // Without a connection, a page seen before shows as it was then (the page says so).

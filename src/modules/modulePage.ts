@@ -101,9 +101,13 @@ export function useModulePage(id: string) {
     if (ActionDispatcher.isActionException(error)) {
       ActionDispatcher.handleActionException(failureBody(error));
     }
-    // A page with content keeps showing it; one without says why there is none.
+    // A page with content keeps showing it; one without says why there is none: the latest
+    // failure's reason (a try after a lost connection may meet a server error).
     if (isConnectionFailure(error) && !data.value) needsConnection.value = true;
-    else errored.value = true;
+    else {
+      needsConnection.value = false;
+      errored.value = true;
+    }
   }
 
   async function load(noCache = false): Promise<boolean> {
@@ -119,7 +123,10 @@ export function useModulePage(id: string) {
   // The user's own pull is the way to try again (after the network came back): its success
   // ends the error state. Reloads started elsewhere leave the page as it is.
   async function refresh(): Promise<void> {
-    if (await load(true)) errored.value = false;
+    if (await load(true)) {
+      errored.value = false;
+      needsConnection.value = false;
+    }
   }
 
   const retrying = ref(false);

@@ -99,19 +99,28 @@ describe('launch guard', () => {
     ({ name, query }) as unknown as RouteLocationNormalized;
 
   it.each([
-    ['launch', false, true],
-    ['maintenance', false, true],
-    ['dashboard', true, true],
-    ['view', true, true],
-  ])('lets %s open (launched: %s)', (name, launched, expected) => {
-    expect(launchGuard(route(name), launched)).toBe(expected);
+    ['launch', false, false],
+    ['maintenance', false, false],
+    ['launch', true, true],
+    ['maintenance', true, true],
+    ['dashboard', true, false],
+    ['view', true, false],
+  ])('lets %s open (launched: %s, failed: %s)', (name, launched, failed) => {
+    expect(launchGuard(route(name), launched, failed)).toBe(true);
   });
 
   it('leads any other page to launch before the launch has finished, keeping the query', () => {
-    expect(launchGuard(route('dashboard', { app_id: 'x' }), false)).toEqual({
+    expect(launchGuard(route('dashboard', { app_id: 'x' }), false, false)).toEqual({
       name: 'launch',
       query: { app_id: 'x' },
     });
-    expect(launchGuard(route('view'), false)).toEqual({ name: 'launch', query: {} });
+    expect(launchGuard(route('view'), false, false)).toEqual({ name: 'launch', query: {} });
   });
+
+  it.each(['dashboard', 'view', 'login'])(
+    'opens no %s once a launch that had shown a kept dashboard failed',
+    (name) => {
+      expect(launchGuard(route(name), true, true)).toBe(false);
+    },
+  );
 });

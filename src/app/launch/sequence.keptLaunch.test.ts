@@ -69,9 +69,18 @@ vi.mock('./keptLaunch', () => ({ keptLaunchFor: vi.fn() }));
 vi.mock('@/core/kept/keptRecords', () => ({
   KeptRecords: { keepLaunch: async () => void calls.push('keepLaunch'), prepare: () => undefined },
 }));
-vi.mock('@/app/services/appRouter', () => ({
-  appRouter: () => ({ currentRoute: { value: { name: 'dashboard' } } }),
-}));
+const router = vi.hoisted(() => {
+  const afterEachHooks: Array<() => void> = [];
+  return {
+    currentRoute: { value: { name: 'dashboard' } },
+    afterEachHooks,
+    afterEach(hook: () => void) {
+      afterEachHooks.push(hook);
+      return () => afterEachHooks.splice(afterEachHooks.indexOf(hook), 1);
+    },
+  };
+});
+vi.mock('@/app/services/appRouter', () => ({ appRouter: () => router }));
 vi.mock('@/app/services/Analytics', () => ({
   Analytics: { setUserProperty: async (p: { name: string }) => calls.push(`analytics(${p.name})`) },
 }));
@@ -86,6 +95,7 @@ const KEPT_DASHBOARD = { items: [] };
 /** A registered device with the records of an earlier launch; the store actions record calls. */
 function setUp({ lock = false } = {}) {
   calls.length = 0;
+  router.currentRoute.value.name = 'dashboard';
   setActivePinia(createTestingPinia({ createSpy: vi.fn, stubActions: true }));
   const app = useAppStore();
   app.$patch({ id: 'app-1', initialUrlSearch: '', appVersion: '0.27.14', info: {} });
@@ -163,6 +173,21 @@ describe('a later launch with the records of an earlier one', () => {
       'enterDashboard',
       'keepLaunch',
     ]);
+  });
+
+  it('sends no request before the router has left the launch page', async () => {
+    setUp();
+    router.currentRoute.value.name = 'launch';
+    const launch = runLaunchSequence(hooks);
+    await vi.waitFor(() => expect(calls).toContain('showDashboard'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(calls.at(-1)).toBe('showDashboard');
+
+    router.currentRoute.value.name = 'dashboard';
+    for (const hook of [...router.afterEachHooks]) hook();
+    await launch;
+    expect(calls.slice(calls.indexOf('showDashboard') + 1, -1)).toContain('version.load');
+    expect(router.afterEachHooks).toEqual([]);
   });
 
   it('passes the biometric lock before anything is shown, and shows nothing when it is refused', async () => {

@@ -84,9 +84,11 @@ async function finishLaunch(): Promise<void> {
 /** Enters the dashboard; once it shows, its records are kept for the next launch. */
 async function enterAndKeep(showDashboard: () => Promise<void>): Promise<void> {
   await enterDashboard({ showDashboard });
+  const dashboards = useDashboardStore();
   await KeptRecords.keepLaunch(
     toRaw(useVersionStore().version),
-    toRaw(useDashboardStore().dashboard),
+    toRaw(dashboards.dashboard),
+    dashboards.keptMark(),
   );
 }
 

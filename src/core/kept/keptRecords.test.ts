@@ -33,7 +33,7 @@ beforeEach(async () => {
 describe('what is kept, and under which key', () => {
   it("keeps a launch's version and dashboard records in the app's group, read back by their owner", async () => {
     KeptRecords.start(owner);
-    await KeptRecords.keepLaunch(version, dashboard);
+    await KeptRecords.keepLaunch(version, dashboard, KeptRecords.mark);
     expect(storedKeys()).toEqual([
       `${APP}:auth_token`,
       `${APP}:kept_dashboard`,
@@ -46,17 +46,23 @@ describe('what is kept, and under which key', () => {
   });
 
   it('keeps no dashboard before a launch has shown one, nor anything before it knows the owner', async () => {
-    await KeptRecords.keepLaunch(version, dashboard);
-    await KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {});
+    await KeptRecords.keepLaunch(version, dashboard, KeptRecords.mark);
+    await KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {}, KeptRecords.mark);
     KeptRecords.start(owner);
-    await KeptRecords.keepDashboard(version, dashboard);
+    await KeptRecords.keepDashboard(version, dashboard, KeptRecords.mark);
     expect(storedKeys().filter((key) => key.includes('kept_'))).toEqual([]);
   });
 
   it('keeps the pages seen, the last ones first, up to the limit', async () => {
     KeptRecords.start(owner);
     for (let i = 0; i <= KEPT_PAGE_LIMIT; i++) {
-      await KeptRecords.keepPage(`/m/${i}`, undefined, { component: 'Card', data: { i } }, {});
+      await KeptRecords.keepPage(
+        `/m/${i}`,
+        undefined,
+        { component: 'Card', data: { i } },
+        {},
+        KeptRecords.mark,
+      );
     }
     expect(storedKeys().filter((key) => key.includes('kept_page_'))).toHaveLength(KEPT_PAGE_LIMIT);
     expect(await KeptRecords.readPage('/m/0', undefined)).toBeNull();
@@ -71,7 +77,13 @@ describe('what is kept, and under which key', () => {
 
   it('keeps a page per query, and keeps none the server marked "no-store" (dropping an older copy)', async () => {
     KeptRecords.start(owner);
-    await KeptRecords.keepPage('/m/list', { search: 'a' }, { component: 'List' }, {});
+    await KeptRecords.keepPage(
+      '/m/list',
+      { search: 'a' },
+      { component: 'List' },
+      {},
+      KeptRecords.mark,
+    );
     expect(await KeptRecords.readPage('/m/list', undefined)).toBeNull();
     expect(await KeptRecords.readPage('/m/list', { search: 'a' })).not.toBeNull();
 
@@ -79,9 +91,8 @@ describe('what is kept, and under which key', () => {
       '/m/list',
       { search: 'a' },
       { component: 'List' },
-      {
-        'Cache-Control': 'no-store',
-      },
+      { 'Cache-Control': 'no-store' },
+      KeptRecords.mark,
     );
     expect(await KeptRecords.readPage('/m/list', { search: 'a' })).toBeNull();
     expect(JSON.parse(preferenceStore.get(`${APP}:kept_pages`) ?? '[]')).toEqual([]);
@@ -91,8 +102,8 @@ describe('what is kept, and under which key', () => {
 describe('when it is removed', () => {
   async function keepEverything(): Promise<void> {
     KeptRecords.start(owner);
-    await KeptRecords.keepLaunch(version, dashboard);
-    await KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {});
+    await KeptRecords.keepLaunch(version, dashboard, KeptRecords.mark);
+    await KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {}, KeptRecords.mark);
   }
 
   it.each<ForgetReason>([
@@ -134,9 +145,44 @@ describe('when it is removed', () => {
     expect(await KeptRecords.readLaunch()).toBeNull();
   });
 
+  it.each<[string, (mark: number) => Promise<void>]>([
+    ['a launch', (mark) => KeptRecords.keepLaunch(version, dashboard, mark)],
+    ['a dashboard', (mark) => KeptRecords.keepDashboard(version, dashboard, mark)],
+    [
+      'a page',
+      (mark) => KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {}, mark),
+    ],
+  ])('%s asked for before a put-away is not kept after it', async (_what, keep) => {
+    await keepEverything();
+    const askedFor = KeptRecords.mark;
+    await KeptRecords.forget('user-switched');
+    await keep(askedFor);
+    expect(storedKeys().filter((key) => key.includes('kept_'))).toEqual([]);
+    // Asked for after it, the same is kept again.
+    await KeptRecords.keepLaunch(version, dashboard, KeptRecords.mark);
+    expect(storedKeys()).toContain(`${APP}:kept_dashboard`);
+  });
+
+  it('a read made while a removal runs finds nothing', async () => {
+    await keepEverything();
+    const forgetting = KeptRecords.forget('user-switched');
+    const [page, launch] = await Promise.all([
+      KeptRecords.readPage('/m/news', undefined),
+      KeptRecords.readLaunch(),
+    ]);
+    await forgetting;
+    expect({ page, launch }).toEqual({ page: null, launch: null });
+  });
+
   it('a removal is not undone by a write started before it', async () => {
     KeptRecords.start(owner);
-    const writing = KeptRecords.keepPage('/m/news', undefined, { component: 'Card' }, {});
+    const writing = KeptRecords.keepPage(
+      '/m/news',
+      undefined,
+      { component: 'Card' },
+      {},
+      KeptRecords.mark,
+    );
     const forgetting = KeptRecords.forget('user-switched');
     await Promise.all([writing, forgetting]);
     expect(await KeptRecords.readPage('/m/news', undefined)).toBeNull();

@@ -16,6 +16,9 @@ let owner: KeptOwner | null = null;
 // The launch records are written first at the end of a successful launch; from then on every
 // fresh dashboard replaces them.
 let launchKept = false;
+// Counts the put-aways. An answer to a request sent before the latest one belongs to a session
+// or a user that has gone (a sign-out, a sign-in as somebody else): it is not kept.
+let putAways = 0;
 
 type Writes = typeof import('./keptStorage');
 let writes: Promise<Writes> | null = null;
@@ -41,6 +44,11 @@ export const KeptRecords = {
     return owner !== null;
   },
 
+  /** Taken when a request is sent: what it answers is kept only while no put-away came between. */
+  get mark(): number {
+    return putAways;
+  },
+
   /** Fetches the code that keeps and reads records while the app's files are at hand. */
   prepare(): void {
     void withWrites(async () => undefined).catch(() => logger.warn('Keeping is unavailable'));
@@ -57,16 +65,16 @@ export const KeptRecords = {
   },
 
   /** The records of a launch that has shown its dashboard; from now on dashboards are kept. */
-  keepLaunch(version: unknown, dashboard: unknown): Promise<void> {
+  keepLaunch(version: unknown, dashboard: unknown, mark: number): Promise<void> {
     if (owner === null) return Promise.resolve();
     launchKept = true;
-    return KeptRecords.keepDashboard(version, dashboard);
+    return KeptRecords.keepDashboard(version, dashboard, mark);
   },
 
   /** A fresh dashboard (after a sign-in, say), with the configuration it goes with. */
-  keepDashboard(version: unknown, dashboard: unknown): Promise<void> {
+  keepDashboard(version: unknown, dashboard: unknown, mark: number): Promise<void> {
     const who = owner;
-    if (who === null || !launchKept) return Promise.resolve();
+    if (who === null || !launchKept || mark !== putAways) return Promise.resolve();
     const now = Date.now();
     return withWrites((w) => w.writeLaunch(who, version, dashboard, now));
   },
@@ -80,9 +88,11 @@ export const KeptRecords = {
     params: Record<string, unknown> | undefined,
     record: unknown,
     headers: unknown,
+    mark: number,
   ): Promise<void> {
     const who = owner;
-    if (who === null) return Promise.resolve();
+    // Everything was put away after the request went out, an earlier copy too.
+    if (who === null || mark !== putAways) return Promise.resolve();
     return withWrites((w) => w.writePage(who, url, params, record, headers));
   },
 
@@ -96,6 +106,7 @@ export const KeptRecords = {
   /** Puts every kept record away; settles once they are gone. */
   forget(reason: ForgetReason): Promise<void> {
     logger.info('Forgetting the kept records', reason);
+    putAways++;
     return withWrites((w) => w.removeAll()).catch((error: unknown) =>
       logger.warn('Could not forget the kept records', error),
     );

@@ -33,6 +33,11 @@ function inTurn(work: () => Promise<void>): Promise<void> {
   return next;
 }
 
+/** A read waits for the writes and removals asked for before it: a put-away record stays away. */
+function afterPendingWrites(): Promise<void> {
+  return queue;
+}
+
 export function writeLaunch(
   owner: KeptOwner,
   version: unknown,
@@ -82,6 +87,7 @@ export function writePage(
 export async function readLaunch(
   owner: KeptOwner,
 ): Promise<{ version: KeptRecord; dashboard: KeptRecord } | null | 'another owner'> {
+  await afterPendingWrites();
   const [versionText, dashboardText] = await Promise.all([
     PreferenceStorage.getItem(KEPT_VERSION_KEY),
     PreferenceStorage.getItem(KEPT_DASHBOARD_KEY),
@@ -98,6 +104,7 @@ export async function readPage(
   params: Record<string, unknown> | undefined,
 ): Promise<KeptRecord | null> {
   const address = pageAddress(url, params);
+  await afterPendingWrites();
   return unwrapRecord(await PreferenceStorage.getItem(pageKey(address)), owner, address);
 }
 
