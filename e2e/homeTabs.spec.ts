@@ -69,8 +69,15 @@ test.describe('the bar colours', () => {
       await server.version(fields);
       await openDashboard(page);
       const colour = (name: string) => tab(page, name).evaluate((el) => getComputedStyle(el).color);
-      if (active) expect(await colour('Home')).toBe(active);
-      else expect(await colour('Home')).not.toBe(labels);
+      // Without a colour of its own, the current tab takes the brand's shade 600.
+      const brand600 = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = 'var(--color-600)';
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      });
+      expect(await colour('Home')).toBe(active ?? brand600);
       expect(await colour('More')).toBe(labels);
       await settle(page);
       await screenshot(page, `home-bar-${label.replace(/\W+/g, '-')}`);
@@ -133,6 +140,33 @@ test.describe('the identity tab', () => {
     await settle(page);
     await screenshot(page, 'home-tab-identity');
     await expectNoSeriousViolations(page, '.dashboard');
+  });
+
+  test('keeps a long identifier on one line beside many roles', async ({ page, server }) => {
+    await server.rule({
+      method: 'GET',
+      path: '/identity',
+      status: 200,
+      body: {
+        component: 'Identification',
+        data: {
+          type: 'barcode',
+          name: 'Mia Thompson',
+          id: 'RB-2045181234567',
+          roles: ['student', 'house captain', 'library monitor', 'sport leader'],
+        },
+      },
+    });
+    await openDashboard(page);
+    await tab(page, 'Student ID').click();
+    const id = page.getByRole('tabpanel').getByText('RB-2045181234567');
+    await expect(id).toBeVisible();
+    // One line of text stands well under twice its font size; two lines do not.
+    const heightInFonts = await id.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    );
+    expect(heightInFonts).toBeLessThan(2);
+    await expect(page.getByRole('tabpanel').getByText('Library Monitor')).toBeVisible();
   });
 });
 

@@ -149,4 +149,27 @@ test.describe('the notification inbox', () => {
     await expect(rows(page).last().locator('.ui-list__title')).toHaveText('Notice 1 from source 1');
     await screenshot(page, 'inbox-large');
   });
+
+  test('a virtual inbox fits the screen again after the window changed size behind another tab', async ({
+    page,
+    server,
+  }) => {
+    await server.largeInbox();
+    await openDashboard(page);
+    await openInbox(page);
+    await expect(rows(page).first()).toBeVisible();
+    // How far the list's box ends above (or, negative, below) the bottom of the page content.
+    const room = () =>
+      inbox(page)
+        .locator('.notification-list')
+        .evaluate((list) => {
+          const frame = list.closest('ion-content')!.getBoundingClientRect();
+          return Math.round(frame.bottom - list.getBoundingClientRect().bottom);
+        });
+    expect(await room()).toBe(0);
+    await tab(page, 'Home').click();
+    await page.setViewportSize({ width: 390, height: 600 });
+    await openInbox(page);
+    await expect.poll(room).toBe(0);
+  });
 });

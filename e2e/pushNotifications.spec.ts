@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
+  DEMO_APP_ID,
   expect,
   expectDashboard,
   expectModule,
+  expectSignIn,
   openDashboard,
   screenshot,
   test,
@@ -110,6 +112,46 @@ test.describe('push notifications with the stand-in push plugin', () => {
     await prompt(page).getByRole('button', { name: 'View' }).click();
     await expect(page.getByText('Error loading notification details')).toBeVisible();
     await expectDashboard(page);
+  });
+});
+
+test.describe('a notification whose content needs a sign-in', () => {
+  const CREDENTIAL_MISSING = 'App\\Exceptions\\CredentialMissingException';
+
+  test.beforeEach(async ({ page, request, server }) => {
+    await useFakePush(page);
+    await server.rule({
+      method: 'POST',
+      path: '/push/format',
+      status: 403,
+      body: {
+        type: CREDENTIAL_MISSING,
+        requirements: { type: 'basic', url: `/${DEMO_APP_ID}/auth/login` },
+      },
+      times: 1,
+    });
+    await openDashboard(page);
+    await playPushEvent(page, 'pushNotificationReceived', await demoNotification(request));
+    await prompt(page).getByRole('button', { name: 'View' }).click();
+    await expectSignIn(page);
+  });
+
+  test('opens it after the sign-in, in the sign-in page’s place', async ({ page, server }) => {
+    const login = visiblePage(page);
+    await login.getByRole('checkbox').check();
+    await login.getByPlaceholder('Username').fill('parent');
+    await login.getByPlaceholder('Password').fill('kingfisher-1911');
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await expectModule(page, 'Swimming carnival moved');
+    expect(await server.requestsTo('POST', '/push/format')).toHaveLength(2);
+    await page.goBack();
+    await expectDashboard(page);
+  });
+
+  test('goes back to where it was when the sign-in is closed', async ({ page, server }) => {
+    await visiblePage(page).getByRole('button', { name: 'Close sign-in' }).click();
+    await expectDashboard(page);
+    expect(await server.requestsTo('POST', '/push/format')).toHaveLength(1);
   });
 });
 

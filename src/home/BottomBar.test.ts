@@ -6,6 +6,7 @@ import { useNotificationsStore } from '@/notifications/notifications';
 import BottomBar from './BottomBar.vue';
 import { LIGHT_RED, STRONG_RED } from './bottomBarColours';
 import { useDashboardStore } from './dashboard';
+import { useIdentityStore } from './identity';
 import { useVersionStore } from './version';
 
 vi.mock('@/platform/platform', () => ({
@@ -94,6 +95,19 @@ describe('BottomBar', () => {
     const wrapper = mountBar();
     expect(tabs(wrapper).map((t) => t.text())).toEqual(['Home', 'Identity card', 'More']);
     expect(tabs(wrapper)[1].find('.bottom-bar__label').text()).toBe('');
+    wrapper.unmount();
+  });
+
+  it('keeps one tab in the Tab order when the shown screen has lost its tab', async () => {
+    useVersionStore().version = { identification_settings: {}, has_startup_auth: true };
+    const identity = useIdentityStore();
+    const wrapper = mountBar();
+    await tabs(wrapper)[1].trigger('click');
+    expect(tabs(wrapper).map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1']);
+    // The card came back empty while its screen was shown: its tab goes.
+    identity.loaded = true;
+    await wrapper.vm.$nextTick();
+    expect(tabs(wrapper).map((t) => t.attributes('tabindex'))).toEqual(['0', '-1']);
     wrapper.unmount();
   });
 

@@ -31,6 +31,9 @@ function draw(top: number, frameBottom: number | null, active = ref(true)) {
   document.body.append(host);
   vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(rect(0, frameBottom ?? 0));
   vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(top, top + 10));
+  vi.spyOn(HTMLDivElement.prototype, 'getClientRects').mockReturnValue([
+    rect(top, top + 10),
+  ] as unknown as DOMRectList);
   const wrapper = mount(Box, { attachTo: host });
   return { wrapper, height: () => fitted!.height.value, fit: () => fitted!.fit() };
 }
@@ -62,5 +65,16 @@ describe('useFitToScreen', () => {
     await nextTick();
     fit();
     expect(height()).toBe(600);
+  });
+
+  it('keeps its height while its screen is hidden behind another', () => {
+    const { height, fit } = draw(120, 700);
+    // Hidden under the bottom bar's other screens: no box, and a rectangle at the origin.
+    vi.spyOn(HTMLDivElement.prototype, 'getClientRects').mockReturnValue(
+      [] as unknown as DOMRectList,
+    );
+    vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(0, 0));
+    fit();
+    expect(height()).toBe(580);
   });
 });

@@ -18,6 +18,9 @@ export function useFitToScreen(target: Ref<HTMLElement | null>, active: () => bo
       height.value = null;
       return;
     }
+    // Hidden behind another home screen, the box has no place to measure from: keep the last
+    // height, and measure again once it shows (the observer below sees it come back).
+    if (element.getClientRects().length === 0) return;
     const frame = element.closest('ion-content');
     const bottom = frame ? frame.getBoundingClientRect().bottom : window.innerHeight;
     const top = element.getBoundingClientRect().top;
@@ -31,9 +34,10 @@ export function useFitToScreen(target: Ref<HTMLElement | null>, active: () => bo
     if (frame && typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(fit);
       observer.observe(frame);
+      // The page may have changed size while this screen was hidden.
+      if (target.value) observer.observe(target.value);
     }
   });
-  // Kept alive under the bottom bar: the screen may have changed size while hidden.
   onActivated(fit);
   onBeforeUnmount(() => {
     window.removeEventListener('resize', fit);
