@@ -24,14 +24,14 @@ describe('TCheckbox, TRadio and TToggle', () => {
     expect(rich.get('a').text()).toBe('Terms');
   });
 
-  it('in display-only mode is out of the tab order and of the accessibility tree', () => {
-    // The row around it is the control; a second checkbox inside would be announced twice.
+  it('in display-only mode holds no control of its own, only the drawn state', () => {
+    // The row around it is the control; a control inside it would be one nested in another.
     const wrapper = mount(TRadio, { props: { modelValue: true, displayOnly: true } });
-    expect(wrapper.get('input').attributes('tabindex')).toBe('-1');
-    expect(wrapper.get('input').attributes('aria-hidden')).toBe('true');
-    expect(mount(TRadio).get('input').attributes('aria-hidden')).toBeUndefined();
-    expect(wrapper.classes()).toContain('t-choice--display');
-    expect((wrapper.get('input').element as HTMLInputElement).checked).toBe(true);
+    expect(wrapper.find('input').exists()).toBe(false);
+    expect(wrapper.classes()).toEqual(
+      expect.arrayContaining(['t-choice--display', 't-choice--on']),
+    );
+    expect(mount(TRadio).find('input').exists()).toBe(true);
   });
 
   it('a toggle shows its state', () => {
