@@ -196,6 +196,15 @@ describe('ListItem', () => {
     expect(fakeListDispatcher.handleClick).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a picture alone is named for it', { image: '/pic.png' }, 'Picture'],
+    ['a picture with a title is named by the title', { image: '/pic.png', title: 'Fair' }, null],
+    ['a row of texts alone is named by them', { body: 'Fair' }, null],
+  ])('%s', (_, data, name) => {
+    const row = mountItem({ data, link: { type: 'api-component', url: '/fair' } }).get('.ui-list');
+    expect(row.attributes('aria-label') ?? null).toBe(name);
+  });
+
   it('draws the simple layout with title, subtitle, icon, avatar, count and right parts only', () => {
     const wrapper = mount(SimpleListItem, {
       props: {

@@ -7,6 +7,7 @@ export const listMessages: MessageTable = {
     markAllRead: 'Mark all as read',
     search: 'Search',
     menu: 'More options',
+    picture: 'Picture',
     noUnread: 'You have no unread updates.',
     noResultTitle: 'No result found.',
     noResultSubtitle: 'Try changing the filters or search term.',
