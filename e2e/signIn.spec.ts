@@ -9,6 +9,9 @@ import {
   screenshot,
   expectSignIn,
 } from './support/fixtures';
+import { expectNoSeriousViolations } from './support/axeCheck';
+
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 async function openReportCard(page: Page): Promise<void> {
   await openDashboard(page);
@@ -35,6 +38,7 @@ test.describe('sign-in', () => {
     const signIn = login.getByRole('button', { name: 'Sign in' });
     await expect(signIn).toBeDisabled();
     await screenshot(page, 'sign-in');
+    await expectNoSeriousViolations(page, SHOWN_PAGE);
 
     await login.getByRole('checkbox').check();
     await fillIn(page, 'parent', 'wrong-password');
@@ -58,6 +62,8 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: 'Sign in' }).click();
     await expect(login.getByText('The username field is required.')).toBeVisible();
     await expect(login.getByText('The password field is required.')).toBeVisible();
+    await screenshot(page, 'sign-in-field-errors');
+    await expectNoSeriousViolations(page, SHOWN_PAGE);
   });
 
   test('URL sign-in on the web runs in a second window and returns to the module', async ({
