@@ -52,6 +52,26 @@ const USER_KEY_KEY = 'user_key';
 export const MISSING_START_URL = 'Missing URL from start auth request';
 export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
+export const REFUSED_START_URL = 'Refused sign-in page address';
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The provider's sign-in page as it is opened: a web page only. On the web it opens in a window
+ * of this app's own origin, where a script or data address would run with the app's storage.
+ */
+function signInPageUrl(text: string): string {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(text);
+  } catch {
+    // Not an absolute address: nothing a browser can open.
+  }
+  if (parsed !== null && WEB_SCHEMES.has(parsed.protocol)) return parsed.href;
+  // The scheme only: the rest of the address may carry a ticket.
+  logger.warn(REFUSED_START_URL, parsed?.protocol ?? 'not an absolute URL');
+  throw new Error(REFUSED_START_URL);
+}
 
 function bodyField(response: ApiResponse, field: string): string | null {
   return nonEmptyText(asRecord(response.data)?.[field]) ?? null;
@@ -193,8 +213,9 @@ export const useAuthStore = defineStore('auth', () => {
     browserAuthLoading.value = true;
     try {
       const response = await ApiClient.post(url);
-      const pageUrl = bodyField(response, 'url');
-      if (pageUrl === null) throw new Error(MISSING_START_URL);
+      const pageText = bodyField(response, 'url');
+      if (pageText === null) throw new Error(MISSING_START_URL);
+      const pageUrl = signInPageUrl(pageText);
       await onBrowserFinished(() => {
         if (completionStarted.value) return;
         browserAuthLoading.value = false;
