@@ -289,6 +289,26 @@ describe('basic sign-in', () => {
     expect(calls[0].body).toEqual({ username: 'ann', password: 'hunter2' });
   });
 
+  // Only the app's own API knows the device (it alone is sent the token): a sign-in address
+  // elsewhere, named by some other server's answer, would only collect the password.
+  it.each([
+    'https://elsewhere.test/collect',
+    'https://au.api.example.test.elsewhere.test/api/v1/apps/login',
+    'http://au.api.example.test/api/v1/apps/login',
+  ])('never sends the password to %s', async (url) => {
+    server.use(http.post(url, () => HttpResponse.json({})));
+    const auth = useAuthStore();
+    const seen = { login: vi.fn(), error: vi.fn() };
+    auth.events.on('login', seen.login);
+    auth.events.on('error', seen.error);
+    await expect(auth.login({ url, username: 'ann', password: 'hunter2' })).rejects.toThrow(
+      'Refused sign-in address',
+    );
+    expect(calls).toEqual([]);
+    expect(seen.login).not.toHaveBeenCalled();
+    expect(seen.error).toHaveBeenCalledOnce();
+  });
+
   it('emits the failure and passes it on with its errors', async () => {
     server.use(
       http.post('https://au.api.example.test/api/v1/apps/login', () =>

@@ -4,7 +4,11 @@ import mitt, { type Emitter } from 'mitt';
 import {
   ApiClient,
   failureText,
+  getApiBaseUrl,
   headerValue,
+  isAbsoluteUrl,
+  isUnderBase,
+  joinUrl,
   sendableHeaderValue,
   type ApiResponse,
 } from '@/core/api';
@@ -53,6 +57,16 @@ export const MISSING_START_URL = 'Missing URL from start auth request';
 export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
 export const REFUSED_START_URL = 'Refused sign-in page address';
+export const REFUSED_LOGIN_URL = 'Refused sign-in address';
+
+/**
+ * Whether a password may go to this address: only to the app's own API, the one server that is
+ * sent the device's token and so can sign the device in. Elsewhere it would only be collected.
+ */
+function isOwnApiUrl(url: string): boolean {
+  const base = getApiBaseUrl();
+  return isUnderBase(isAbsoluteUrl(url) ? url : joinUrl(base, url), base);
+}
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
@@ -200,6 +214,10 @@ export const useAuthStore = defineStore('auth', () => {
   }): Promise<void> {
     let response: ApiResponse;
     try {
+      if (!isOwnApiUrl(url)) {
+        logger.warn(REFUSED_LOGIN_URL, 'not under the API base URL');
+        throw new Error(REFUSED_LOGIN_URL);
+      }
       response = await ApiClient.post(url, { username, password });
     } catch (e) {
       events.emit('error', e);
