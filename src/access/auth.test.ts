@@ -401,6 +401,21 @@ describe('URL sign-in', () => {
     expect(calls).toEqual([]);
   });
 
+  // A completion address comes in a link anyone can make: one off the app's API cannot sign this
+  // device in (it is not sent the token), and its answer must not pass for a sign-in.
+  it("refuses to complete at an address outside the app's API", async () => {
+    const elsewhere = 'https://elsewhere.test/auth/complete';
+    server.use(http.post(elsewhere, () => HttpResponse.json({})));
+    const { auth, seen } = watch();
+    auth.browserAuthLoading = true;
+    await expect(auth.complete({ url: elsewhere })).rejects.toThrow('Could not complete auth');
+    expect(calls).toEqual([]);
+    expect(seen.login).not.toHaveBeenCalled();
+    expect(seen.error).toHaveBeenCalledOnce();
+    expect(auth.browserAuthLoading).toBe(false);
+    expect(auth.completionStarted).toBe(false);
+  });
+
   it('emits the request failure and fails with "Could not complete auth"', async () => {
     server.use(http.post(COMPLETE, () => HttpResponse.json({}, { status: 500 })));
     const { auth, seen } = watch();

@@ -58,10 +58,12 @@ export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
 export const REFUSED_START_URL = 'Refused sign-in page address';
 export const REFUSED_LOGIN_URL = 'Refused sign-in address';
+export const REFUSED_COMPLETE_URL = 'Refused sign-in completion address';
 
 /**
- * Whether a password may go to this address: only to the app's own API, the one server that is
- * sent the device's token and so can sign the device in. Elsewhere it would only be collected.
+ * Whether a sign-in may go to this address: only to the app's own API, the one server that is
+ * sent the device's token and so can sign the device in. Elsewhere a password would only be
+ * collected, and an answer would pass for a sign-in that never happened.
  */
 function isOwnApiUrl(url: string): boolean {
   const base = getApiBaseUrl();
@@ -263,6 +265,11 @@ export const useAuthStore = defineStore('auth', () => {
     }
     let response: ApiResponse;
     try {
+      // The address comes in a link anyone can make; only the app's API can sign this device in.
+      if (!isOwnApiUrl(url)) {
+        logger.warn(REFUSED_COMPLETE_URL, 'not under the API base URL');
+        throw new Error(REFUSED_COMPLETE_URL);
+      }
       response = await ApiClient.post(url);
     } catch (e) {
       browserAuthLoading.value = false;
