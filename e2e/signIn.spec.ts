@@ -66,6 +66,29 @@ test.describe('sign-in', () => {
     await expectNoSeriousViolations(page, SHOWN_PAGE);
   });
 
+  test('on a dark background the screen keeps its panel white and its cog and close button light', async ({
+    page,
+    server,
+  }) => {
+    await server.version({ background_color: '#19424A', login_help_text: '' });
+    await openReportCard(page);
+    const login = visiblePage(page);
+    await expect(login.locator('.login__screen--dark')).toBeVisible();
+    await expect(login.locator('.login__help')).toHaveCount(0);
+    const cog = login.getByRole('button', { name: 'Settings' });
+    await expect(cog).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(login.getByRole('button', { name: 'Close sign-in' })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
+    await expect(login.locator('.login__panel')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+    await screenshot(page, 'sign-in-dark');
+    await expectNoSeriousViolations(page, SHOWN_PAGE);
+  });
+
   test('URL sign-in on the web runs in a second window and returns to the module', async ({
     page,
     context,
