@@ -89,6 +89,18 @@ describe('URL sign-in', () => {
     expect(wrapper.find('button').exists()).toBe(false);
   });
 
+  it.each([
+    ['#f4f8fa', 'var(--color-700)'],
+    ['#19424A', '#ffffff'],
+  ])('on a %s background draws the indicator in %s', async (colour, stroke) => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    const { wrapper } = await mountLogin(harness.router, {
+      requirements: urlRequirements,
+      version: { background_color: colour },
+    });
+    expect(wrapper.find('svg.loading-indicator').attributes('style')).toContain(`color: ${stroke}`);
+  });
+
   it('shows its "Sign in" button again after the browser was closed, and starts again on a tap', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true);
     const { wrapper } = await mountLogin(harness.router, { requirements: urlRequirements });
