@@ -354,12 +354,16 @@ describe('URL sign-in', () => {
     expect(removeBrowserListeners).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Response, string | undefined]>([
     ['the request fails', HttpResponse.json({}, { status: 500 }), undefined],
     ['the body has no url', HttpResponse.json({}), 'Missing URL from start auth request'],
     // The page opens in a window of the app's own origin on the web: script must not run there.
     ...['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>'].map(
-      (url) => [`the url is ${url}`, HttpResponse.json({ url }), 'Refused sign-in page address'],
+      (url): [string, Response, string] => [
+        `the url is ${url}`,
+        HttpResponse.json({ url }),
+        'Refused sign-in page address',
+      ],
     ),
   ])('emits an error when %s', async (_case, response, message) => {
     server.use(http.post(START, () => response));
