@@ -99,6 +99,9 @@ test.describe('sign-in', () => {
     await expectSignIn(page);
     const popup = await popupOpened;
     await popup.waitForLoadState();
+    await expect(visiblePage(page).getByRole('img', { name: 'Loading' })).toBeVisible();
+    await screenshot(page, 'sign-in-url-waiting');
+    await expectNoSeriousViolations(page, SHOWN_PAGE);
     await popup.getByRole('button', { name: 'Sign in as demo parent' }).click();
     await expectModule(page, 'Parent portal');
     await expect(page.getByText(/Welcome, /)).toBeVisible();
