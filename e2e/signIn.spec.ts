@@ -62,6 +62,16 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: 'Sign in' }).click();
     await expect(login.getByText('The username field is required.')).toBeVisible();
     await expect(login.getByText('The password field is required.')).toBeVisible();
+    // Each field says it is invalid and points at its message, and shows it by its border.
+    for (const [name, message] of [
+      ['Username', 'The username field is required.'],
+      ['Password', 'The password field is required.'],
+    ]) {
+      const field = login.getByLabel(name, { exact: true });
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(message);
+      await expect(field).toHaveCSS('border-top-color', 'rgb(220, 38, 38)');
+    }
     await screenshot(page, 'sign-in-field-errors');
     await expectNoSeriousViolations(page, SHOWN_PAGE);
   });
