@@ -9,6 +9,7 @@ import {
   screenshot,
   expectSignIn,
 } from './support/fixtures';
+import { expectNoSeriousViolations } from './support/axe';
 
 test.describe('badges', () => {
   test('counts show on their buttons, above 99 as "+99", and none for 0', async ({ page }) => {
@@ -129,6 +130,7 @@ test.describe('rich text', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.body.dataset.sanitiser)).toBeUndefined();
     await expect(page).toHaveURL(/\/view\//);
+    await expectNoSeriousViolations(page);
     await screenshot(page, 'module-rich-text');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openDashboard, dashboardButton } from './support/fixtures';
+import { expectNoSeriousViolations } from './support/axe';
 
 /** The home page scrolls inside its content area: one screenshot per screenful. */
 async function scrolledScreenshots(page: Page, name: string): Promise<void> {
@@ -32,6 +33,7 @@ test.describe('dashboard layout', () => {
     // "Contacts" is the seventh of seven buttons in three columns, centred in its row.
     expect(Math.abs(contacts!.x + contacts!.width / 2 - 195)).toBeLessThan(2);
     expect(contacts!.width).toBeCloseTo(news!.width, 0);
+    await expectNoSeriousViolations(page);
     await scrolledScreenshots(page, 'dashboard-phone');
   });
 

@@ -8,6 +8,7 @@ import {
   screenshot,
   transitionDone,
 } from './support/fixtures';
+import { expectNoSeriousViolations } from './support/axeCheck';
 
 test.describe('a detail page', () => {
   test('shows its header picture and content; its menu adds the event to a calendar', async ({
@@ -50,6 +51,13 @@ test.describe('the settings page', () => {
     await expect(demoData).toBeVisible();
     await transitionDone(page);
     await screenshot(page, 'settings');
+    await expectNoSeriousViolations(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // A browser has no biometrics: the design preview shows where the phone's switch will be,
+    // switched on and out of reach.
+    const preview = visiblePage(page).getByRole('switch', { name: 'Face ID' });
+    await expect(preview).toHaveAttribute('aria-checked', 'true');
+    await expect(preview).toHaveAttribute('aria-disabled', 'true');
+    await expect(visiblePage(page).getByRole('switch')).toHaveCount(2);
 
     await demoData.click();
     await expectDashboard(page);

@@ -67,6 +67,28 @@ test.describe('hosted forms', () => {
     expect(removal.body).toEqual({ student: 's-ben' });
   });
 
+  test('the keyboard moves the choice between students, and removing the chosen one selects the first left', async ({
+    page,
+  }) => {
+    await openForm(page, 'Medical details', 'Medical details');
+    await content(page).getByRole('radio', { name: 'Anna Nguyen' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(content(page).getByRole('radio', { name: 'Alex Nguyen' })).toBeChecked();
+    await expect(hosted(page).getByLabel('Student')).toHaveValue('Alex Nguyen');
+
+    await page.keyboard.press('ArrowUp');
+    await expect(content(page).getByRole('radio', { name: 'Anna Nguyen' })).toBeChecked();
+    await expect(hosted(page).getByLabel('Student')).toHaveValue('Anna Nguyen');
+
+    // The form comes again for the students left: the first one chosen, its entry drawn.
+    await content(page).getByRole('button', { name: 'Remove Anna Nguyen' }).click();
+    await expect(page.getByText('Anna Nguyen was removed from this form.')).toBeVisible();
+    await expect(content(page).getByRole('radio')).toHaveCount(2);
+    await expect(content(page).getByRole('radio', { name: 'Alex Nguyen' })).toBeChecked();
+    await expect(hosted(page).getByLabel('Student')).toHaveValue('Alex Nguyen');
+    await expect(hosted(page)).toHaveCount(1);
+  });
+
   test('two forms on one page load the script once', async ({ page }) => {
     const loads: string[] = [];
     page.on('request', (request) => {

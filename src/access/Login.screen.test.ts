@@ -89,6 +89,18 @@ describe('URL sign-in', () => {
     expect(wrapper.find('button').exists()).toBe(false);
   });
 
+  it.each([
+    ['#f4f8fa', 'var(--color-700)'],
+    ['#19424A', '#ffffff'],
+  ])('on a %s background draws the indicator in %s', async (colour, stroke) => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    const { wrapper } = await mountLogin(harness.router, {
+      requirements: urlRequirements,
+      version: { background_color: colour },
+    });
+    expect(wrapper.find('svg.loading-indicator').attributes('style')).toContain(`color: ${stroke}`);
+  });
+
   it('shows its "Sign in" button again after the browser was closed, and starts again on a tap', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true);
     const { wrapper } = await mountLogin(harness.router, { requirements: urlRequirements });
@@ -126,6 +138,24 @@ describe('URL sign-in', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith({ userSwitched: true });
+  });
+
+  it('after a finished URL sign-in, the next sign-in screen shows its form, not the spinner', async () => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    const COMPLETE_URL = `${API}/auth/complete`;
+    server.use(http.post(COMPLETE_URL, () => HttpResponse.json({})));
+    const onSuccess = vi.fn();
+    const first = await mountLogin(harness.router, { requirements: urlRequirements, onSuccess });
+    await useAuthStore().complete({ url: COMPLETE_URL });
+    await flushPromises();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    // The spinner stays until the success handler has taken the user elsewhere.
+    expect(first.wrapper.find('svg.loading-indicator').exists()).toBe(true);
+    first.wrapper.unmount();
+
+    const { wrapper } = await mountLogin(harness.router);
+    expect(wrapper.find('svg.loading-indicator').exists()).toBe(false);
+    expect(wrapper.find('input[type="password"]').exists()).toBe(true);
   });
 
   it('a failed start shows the snackbar and stops the web poll', async () => {

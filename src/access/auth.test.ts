@@ -289,6 +289,26 @@ describe('basic sign-in', () => {
     expect(calls[0].body).toEqual({ username: 'ann', password: 'hunter2' });
   });
 
+  // Only the app's own API knows the device (it alone is sent the token): a sign-in address
+  // elsewhere, named by some other server's answer, would only collect the password.
+  it.each([
+    'https://elsewhere.test/collect',
+    'https://au.api.example.test.elsewhere.test/api/v1/apps/login',
+    'http://au.api.example.test/api/v1/apps/login',
+  ])('never sends the password to %s', async (url) => {
+    server.use(http.post(url, () => HttpResponse.json({})));
+    const auth = useAuthStore();
+    const seen = { login: vi.fn(), error: vi.fn() };
+    auth.events.on('login', seen.login);
+    auth.events.on('error', seen.error);
+    await expect(auth.login({ url, username: 'ann', password: 'hunter2' })).rejects.toThrow(
+      'Refused sign-in address',
+    );
+    expect(calls).toEqual([]);
+    expect(seen.login).not.toHaveBeenCalled();
+    expect(seen.error).toHaveBeenCalledOnce();
+  });
+
   it('emits the failure and passes it on with its errors', async () => {
     server.use(
       http.post('https://au.api.example.test/api/v1/apps/login', () =>
@@ -334,9 +354,17 @@ describe('URL sign-in', () => {
     expect(removeBrowserListeners).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Response, string | undefined]>([
     ['the request fails', HttpResponse.json({}, { status: 500 }), undefined],
     ['the body has no url', HttpResponse.json({}), 'Missing URL from start auth request'],
+    // The page opens in a window of the app's own origin on the web: script must not run there.
+    ...['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>'].map(
+      (url): [string, Response, string] => [
+        `the url is ${url}`,
+        HttpResponse.json({ url }),
+        'Refused sign-in page address',
+      ],
+    ),
   ])('emits an error when %s', async (_case, response, message) => {
     server.use(http.post(START, () => response));
     const { auth, seen } = watch();
@@ -375,6 +403,21 @@ describe('URL sign-in', () => {
     expect(auth.completionStarted).toBe(false);
     expect(seen.error).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
+  });
+
+  // A completion address comes in a link anyone can make: one off the app's API cannot sign this
+  // device in (it is not sent the token), and its answer must not pass for a sign-in.
+  it("refuses to complete at an address outside the app's API", async () => {
+    const elsewhere = 'https://elsewhere.test/auth/complete';
+    server.use(http.post(elsewhere, () => HttpResponse.json({})));
+    const { auth, seen } = watch();
+    auth.browserAuthLoading = true;
+    await expect(auth.complete({ url: elsewhere })).rejects.toThrow('Could not complete auth');
+    expect(calls).toEqual([]);
+    expect(seen.login).not.toHaveBeenCalled();
+    expect(seen.error).toHaveBeenCalledOnce();
+    expect(auth.browserAuthLoading).toBe(false);
+    expect(auth.completionStarted).toBe(false);
   });
 
   it('emits the request failure and fails with "Could not complete auth"', async () => {

@@ -4,7 +4,11 @@ import mitt, { type Emitter } from 'mitt';
 import {
   ApiClient,
   failureText,
+  getApiBaseUrl,
   headerValue,
+  isAbsoluteUrl,
+  isUnderBase,
+  joinUrl,
   sendableHeaderValue,
   type ApiResponse,
 } from '@/core/api';
@@ -52,6 +56,38 @@ const USER_KEY_KEY = 'user_key';
 export const MISSING_START_URL = 'Missing URL from start auth request';
 export const MISSING_COMPLETE_URL = 'Missing complete URL';
 export const COMPLETE_FAILED = 'Could not complete auth';
+export const REFUSED_START_URL = 'Refused sign-in page address';
+export const REFUSED_LOGIN_URL = 'Refused sign-in address';
+export const REFUSED_COMPLETE_URL = 'Refused sign-in completion address';
+
+/**
+ * Whether a sign-in may go to this address: only to the app's own API, the one server that is
+ * sent the device's token and so can sign the device in. Elsewhere a password would only be
+ * collected, and an answer would pass for a sign-in that never happened.
+ */
+function isOwnApiUrl(url: string): boolean {
+  const base = getApiBaseUrl();
+  return isUnderBase(isAbsoluteUrl(url) ? url : joinUrl(base, url), base);
+}
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The provider's sign-in page as it is opened: a web page only. On the web it opens in a window
+ * of this app's own origin, where a script or data address would run with the app's storage.
+ */
+function signInPageUrl(text: string): string {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(text);
+  } catch {
+    // Not an absolute address: nothing a browser can open.
+  }
+  if (parsed !== null && WEB_SCHEMES.has(parsed.protocol)) return parsed.href;
+  // The scheme only: the rest of the address may carry a ticket.
+  logger.warn(REFUSED_START_URL, parsed?.protocol ?? 'not an absolute URL');
+  throw new Error(REFUSED_START_URL);
+}
 
 function bodyField(response: ApiResponse, field: string): string | null {
   return nonEmptyText(asRecord(response.data)?.[field]) ?? null;
@@ -180,6 +216,10 @@ export const useAuthStore = defineStore('auth', () => {
   }): Promise<void> {
     let response: ApiResponse;
     try {
+      if (!isOwnApiUrl(url)) {
+        logger.warn(REFUSED_LOGIN_URL, 'not under the API base URL');
+        throw new Error(REFUSED_LOGIN_URL);
+      }
       response = await ApiClient.post(url, { username, password });
     } catch (e) {
       events.emit('error', e);
@@ -193,8 +233,9 @@ export const useAuthStore = defineStore('auth', () => {
     browserAuthLoading.value = true;
     try {
       const response = await ApiClient.post(url);
-      const pageUrl = bodyField(response, 'url');
-      if (pageUrl === null) throw new Error(MISSING_START_URL);
+      const pageText = bodyField(response, 'url');
+      if (pageText === null) throw new Error(MISSING_START_URL);
+      const pageUrl = signInPageUrl(pageText);
       await onBrowserFinished(() => {
         if (completionStarted.value) return;
         browserAuthLoading.value = false;
@@ -224,6 +265,11 @@ export const useAuthStore = defineStore('auth', () => {
     }
     let response: ApiResponse;
     try {
+      // The address comes in a link anyone can make; only the app's API can sign this device in.
+      if (!isOwnApiUrl(url)) {
+        logger.warn(REFUSED_COMPLETE_URL, 'not under the API base URL');
+        throw new Error(REFUSED_COMPLETE_URL);
+      }
       response = await ApiClient.post(url);
     } catch (e) {
       browserAuthLoading.value = false;

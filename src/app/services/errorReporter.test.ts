@@ -47,7 +47,7 @@ describe('error reporter', () => {
     vi.useRealTimers();
   });
 
-  it('starts with the release, sampling and ignored cancellations', async () => {
+  it('starts with the release, sampling and ignored cancellations, and without component props', async () => {
     const { app, router } = setUp();
     startErrorReporter();
     await vi.waitFor(() => expect(sentry.init).toHaveBeenCalledTimes(1));
@@ -63,6 +63,8 @@ describe('error reporter', () => {
         replaysSessionSampleRate: 0.1,
         replaysOnErrorSampleRate: 1,
         integrations: ['tracing', 'replay'],
+        // A sign-in form holds the password in its props.
+        attachProps: false,
       }),
     );
     expect(sentry.browserTracingIntegration).toHaveBeenCalledWith({ router });

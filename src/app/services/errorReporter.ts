@@ -78,6 +78,8 @@ export function startErrorReporter(): void {
         dist: '1',
         integrations: [Sentry.browserTracingIntegration({ router }), Sentry.replayIntegration()],
         ignoreErrors: ['CanceledError'],
+        // Props would go out with every component error, and the sign-in form's hold the password.
+        attachProps: false,
         tracesSampleRate: 1.0,
         replaysSessionSampleRate: 0.1,
         replaysOnErrorSampleRate: 1,

@@ -5,6 +5,9 @@ export type FormErrors = Record<string, string | string[] | undefined>;
 
 export const formErrorsKey: InjectionKey<ComputedRef<FormErrors>> = Symbol('t-form-errors');
 export const fieldIdKey: InjectionKey<ComputedRef<string | undefined>> = Symbol('t-field-id');
+/** The id of the field's shown error message, or undefined while it has none. */
+export const fieldErrorIdKey: InjectionKey<ComputedRef<string | undefined>> =
+  Symbol('t-field-error-id');
 
 /** The id of a field's label, for controls and groups that the label cannot point at. */
 export const fieldLabelId = (fieldId: string): string => `${fieldId}-label`;

@@ -252,6 +252,33 @@ describe('FieldReview', () => {
     expect(wrapper.text()).not.toContain('B');
     expect(wrapper.text()).toContain('Yes');
   });
+
+  it('shows a relationships field as the form draws it, by its widget whatever its type', () => {
+    const schema = {
+      kids: { title: 'Kids', type: 6, items: { name: { title: 'Name', type: 1 } } },
+      rel: {
+        title: 'Related',
+        options,
+        display: { widget: { id: 'relationships', collectionPath: 'kids' } },
+      },
+    };
+    const entry = {
+      kids: [{ name: 'A' }, { name: 'B' }],
+      rel: [
+        [null, 1],
+        [2, null],
+      ],
+    };
+    const wrapper = mount(FieldReview, {
+      props: { fields: ['rel'], schema, entry, schemaVersion: 1 },
+      global,
+    });
+    expect(wrapper.get('.field-review__title').text()).toBe('Related');
+    expect(wrapper.findAll('.field-review__line').map((p) => p.text())).toEqual([
+      'A → B: Sibling',
+      'B → A: Cousin',
+    ]);
+  });
 });
 
 describe('bad input', () => {

@@ -121,4 +121,9 @@ describe('itemLabel and displayItems', () => {
     expect(displayItems('kids', entry)).toEqual(['b']);
     expect(displayItems('kids', { kids: 'wrong' })).toEqual([]);
   });
+
+  it('keeps an item whose path is marked false, as the form shows it', () => {
+    const entry = { kids: ['a', 'b'], deleted_paths: { 'kids.0': false, 'kids.1': null } };
+    expect(displayItems('kids', entry)).toEqual(['a', 'b']);
+  });
 });

@@ -2,7 +2,7 @@
 // collection items, and how items and children are found in both schema versions.
 import { isRecord } from '@/core/fields';
 import { isVisible } from './conditions';
-import { DELETED_PATHS, deletedPathsOf } from './deletedPaths';
+import { DELETED_PATHS, deletedIndices, deletedPathsOf } from './deletedPaths';
 import { SchemaVersion, widgetId, Widget, type Schema, type SchemaField } from './schema';
 
 export type FieldEntry = Record<string, SchemaField>;
@@ -100,10 +100,8 @@ export function itemLabel(field: SchemaField, index: number, fallback: string): 
 /** The collection's items without those marked deleted; indices the list lacks are ignored. */
 export function displayItems(key: string, entry: unknown): unknown[] {
   const list = isRecord(entry) && Array.isArray(entry[key]) ? [...(entry[key] as unknown[])] : [];
-  const indices = Object.keys(deletedPathsOf(entry))
-    .filter((path) => path.startsWith(`${key}.`) && /^\d+$/.test(path.slice(key.length + 1)))
-    .map((path) => Number(path.slice(key.length + 1)))
-    .sort((a, b) => b - a);
-  for (const index of new Set(indices)) if (index < list.length) list.splice(index, 1);
+  // The same marks as the form's own: a path marked false or null is no removal.
+  const indices = deletedIndices(entry, key).reverse();
+  for (const index of indices) if (index < list.length) list.splice(index, 1);
   return list;
 }

@@ -251,6 +251,19 @@ describe('HostedForm', () => {
     expect(lastOptions().entry).toEqual({ student: 'fresh' });
   });
 
+  it('chooses the first student again when the replaced configuration brings other students', async () => {
+    const wrapper = draw();
+    scriptReady();
+    await flushPromises();
+    await radio(wrapper, 2).trigger('click');
+    await wrapper.setProps({
+      config: { component: 'HostedForm', data: { ...data, students: students.slice(1) } },
+    });
+    expect(wrapper.findAll('input[type="radio"]')).toHaveLength(2);
+    expect((radio(wrapper, 0).element as HTMLInputElement).checked).toBe(true);
+    expect((radio(wrapper, 1).element as HTMLInputElement).checked).toBe(false);
+  });
+
   it('removes a student behind the loading overlay, lowered also when the post fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const overlay: boolean[] = [];

@@ -85,6 +85,30 @@ describe('loadScriptOnce', () => {
     }
   });
 
+  it.each([
+    ['load', 'is marked, so a later form draws at once', 1],
+    ['error', 'is dropped, so a later form tries again', 0],
+  ])('a script that ends with %s after a form gave up %s', async (event, _what, left) => {
+    vi.useFakeTimers();
+    try {
+      const loading = loadScriptOnce({ url: URL_, allowHttp: false });
+      const settled = expect(loading).rejects.toThrow('timed out');
+      vi.advanceTimersByTime(SCRIPT_TIMEOUT_MS);
+      await settled;
+      scripts()[0].dispatchEvent(new Event(event));
+      expect(scripts()).toHaveLength(left);
+      const later = loadScriptOnce({ url: URL_, allowHttp: false });
+      expect(scripts()).toHaveLength(1);
+      if (event === 'load') await expect(later).resolves.toBeUndefined();
+      else {
+        scripts()[0].dispatchEvent(new Event('load'));
+        await expect(later).resolves.toBeUndefined();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('adds nothing for an address it refuses', async () => {
     await expect(
       loadScriptOnce({ url: 'http://evil.example/f.js', allowHttp: false }),

@@ -55,6 +55,13 @@ export function loadScriptOnce(settings: ScriptSettings): Promise<void> {
       script.integrity = settings.integrity;
       script.crossOrigin = 'anonymous';
     }
+    // The element's own outcome is kept even when every waiting form has given up meanwhile,
+    // so that a later form neither waits for a load that has passed nor for a failed element.
+    const created = script;
+    created.addEventListener('load', () => created.setAttribute(LOADED, 'true'), { once: true });
+    const drop = () => created.remove();
+    created.addEventListener('error', drop, { once: true });
+    created.addEventListener('abort', drop, { once: true });
   }
   if (script.hasAttribute(LOADED)) return Promise.resolve();
   const element = script;

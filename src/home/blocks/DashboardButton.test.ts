@@ -201,10 +201,10 @@ describe('tap', () => {
     expect(ionRouter.push).toHaveBeenCalledTimes(1);
   });
 
-  it('opens with the Enter key', async () => {
+  it.each(['Enter', ' '])('opens with the key "%s", as a button does', async (key) => {
     resolveLink.mockResolvedValue({ id: 'm2' });
     const wrapper = mountButton(link);
-    await wrapper.trigger('keydown', { key: 'Enter' });
+    await wrapper.trigger('keydown', { key });
     await flushPromises();
     expect(ionRouter.push).toHaveBeenCalledWith(
       { name: 'view', params: { id: 'm2' } },

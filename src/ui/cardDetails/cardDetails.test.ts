@@ -74,6 +74,31 @@ describe('card details', () => {
       expect(draw({ type: 'text', title: 'B' }).classes()).not.toContain('detail-text-row--linked');
     });
 
+    it('with a link and a title makes the title its button, leaving links in the body their own', async () => {
+      const linked = { type: 'text', title: 'A', body: '<a href="https://x.example">x</a>', link };
+      const wrapper = draw(linked);
+      const button = wrapper.get('button.detail-text-row__title');
+      expect(button.text()).toBe('A');
+      expect(wrapper.attributes('role')).toBeUndefined();
+      await button.trigger('click');
+      expect(raised).toHaveBeenCalledExactlyOnceWith(linked);
+      expect(draw({ type: 'text', title: 'B' }).find('button').exists()).toBe(false);
+    });
+
+    it.each(['enter', 'space'])(
+      'with a link and no title is itself a button that the key %s taps',
+      async (key) => {
+        const linked = { type: 'text', body: '<p>Only a body</p>', link };
+        const wrapper = draw(linked);
+        expect(wrapper.attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+        await wrapper.trigger(`keydown.${key}`);
+        expect(raised).toHaveBeenCalledExactlyOnceWith(linked);
+        const plain = draw({ type: 'text', body: '<p>Plain</p>' });
+        expect(plain.attributes('role')).toBeUndefined();
+        expect(plain.attributes('tabindex')).toBeUndefined();
+      },
+    );
+
     it('draws texts of the wrong type as nothing', () => {
       const wrapper = draw({ type: 'text', title: 5, body: { html: 'x' }, right_icon: [] });
       expect(wrapper.text()).toBe('');
