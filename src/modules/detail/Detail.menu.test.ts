@@ -90,6 +90,15 @@ describe('detail menu', () => {
     ['times that are not numbers', { calendar_data: { title: 'x', start: 'soon' } }],
     ['sharing data without texts', { sharing_data: { title: null } }],
     ['wrong types throughout', { calendar_data: 'x', sharing_data: [], menu_items: 'x' }],
+    [
+      'menu entries without a title',
+      {
+        menu_items: [
+          { icon: 'globe', link: { type: 'external', url: 'https://x.example' } },
+          { title: ' ' },
+        ],
+      },
+    ],
   ])('offers nothing for %s', async (_case, meta) => {
     const wrapper = await mountDetail({ data: texts, meta });
     expect(menuButton(wrapper).exists()).toBe(false);

@@ -57,11 +57,13 @@ export function detailContent(config: unknown): DetailContent {
   };
 }
 
-/** The server's own menu entries; entries that are not records are left out. */
+/**
+ * The server's own menu entries; entries that are not records are left out, and so are those
+ * without a title, which would be rows without a name.
+ */
 export function menuEntries(config: unknown): DetailMenuEntry[] {
-  return asRecords(metaOf(config).menu_items).map((entry) => ({
-    ...entry,
-    title: nonEmptyText(entry.title) ?? '',
-    icon: nonEmptyText(entry.icon),
-  }));
+  return asRecords(metaOf(config).menu_items).flatMap((entry) => {
+    const title = nonBlankText(entry.title);
+    return title === undefined ? [] : [{ ...entry, title, icon: nonEmptyText(entry.icon) }];
+  });
 }
