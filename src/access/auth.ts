@@ -61,13 +61,15 @@ export const REFUSED_LOGIN_URL = 'Refused sign-in address';
 export const REFUSED_COMPLETE_URL = 'Refused sign-in completion address';
 
 /**
- * Whether a sign-in may go to this address: only to the app's own API, the one server that is
+ * Refuses a sign-in to any address but the app's own API, the one server that is
  * sent the device's token and so can sign the device in. Elsewhere a password would only be
  * collected, and an answer would pass for a sign-in that never happened.
  */
-function isOwnApiUrl(url: string): boolean {
+function requireOwnApiUrl(url: string, refusal: string): void {
   const base = getApiBaseUrl();
-  return isUnderBase(isAbsoluteUrl(url) ? url : joinUrl(base, url), base);
+  if (isUnderBase(isAbsoluteUrl(url) ? url : joinUrl(base, url), base)) return;
+  logger.warn(refusal, 'not under the API base URL');
+  throw new Error(refusal);
 }
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
@@ -216,10 +218,7 @@ export const useAuthStore = defineStore('auth', () => {
   }): Promise<void> {
     let response: ApiResponse;
     try {
-      if (!isOwnApiUrl(url)) {
-        logger.warn(REFUSED_LOGIN_URL, 'not under the API base URL');
-        throw new Error(REFUSED_LOGIN_URL);
-      }
+      requireOwnApiUrl(url, REFUSED_LOGIN_URL);
       response = await ApiClient.post(url, { username, password });
     } catch (e) {
       events.emit('error', e);
@@ -266,10 +265,7 @@ export const useAuthStore = defineStore('auth', () => {
     let response: ApiResponse;
     try {
       // The address comes in a link anyone can make; only the app's API can sign this device in.
-      if (!isOwnApiUrl(url)) {
-        logger.warn(REFUSED_COMPLETE_URL, 'not under the API base URL');
-        throw new Error(REFUSED_COMPLETE_URL);
-      }
+      requireOwnApiUrl(url, REFUSED_COMPLETE_URL);
       response = await ApiClient.post(url);
     } catch (e) {
       browserAuthLoading.value = false;

@@ -135,10 +135,7 @@ export function useModulePage(id: string) {
     if (retrying.value) return;
     retrying.value = true;
     try {
-      if (await load(true)) {
-        errored.value = false;
-        needsConnection.value = false;
-      }
+      await refresh();
     } finally {
       retrying.value = false;
     }
