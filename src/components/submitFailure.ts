@@ -1,21 +1,13 @@
 import { snackbar } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';
 import { failureBody, failureStatus } from '@/core/api';
-import type { FormErrors } from '@/core/kit';
+import { fieldErrorsOf, type FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
-import { asRecord } from '@/core/fields';
 import './contentTexts';
 
 /** The field errors of a 422 answer, or null for any other failure. */
 export function validationErrors(error: unknown): FormErrors | null {
-  if (failureStatus(error) !== 422) return null;
-  const errors = asRecord(asRecord(failureBody(error))?.errors) ?? {};
-  const out: FormErrors = {};
-  for (const [field, value] of Object.entries(errors)) {
-    if (typeof value === 'string') out[field] = value;
-    else if (Array.isArray(value)) out[field] = value.filter((v) => typeof v === 'string');
-  }
-  return out;
+  return failureStatus(error) === 422 ? fieldErrorsOf(failureBody(error)) : null;
 }
 
 /**

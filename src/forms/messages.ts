@@ -34,13 +34,5 @@ export const formsMessages: MessageTable = {
   },
 };
 
-let registered = false;
-
-/** Adds the forms' texts once, when the forms' code is first loaded; start-up never pays for them. */
-export function useFormsMessages(): void {
-  if (registered) return;
-  registered = true;
-  registerMessages(formsMessages);
-}
-
-useFormsMessages();
+// Added once, when the forms' code is first loaded: start-up never pays for them.
+registerMessages(formsMessages);

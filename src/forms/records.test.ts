@@ -1,6 +1,7 @@
 import { formsApiUrl } from './hosted/formsApiUrl';
 import { studentInitials } from './hosted/initials';
-import { formButtons, hostedStudents, selectorStudents, validationErrors } from './records';
+import { fieldErrorsOf } from '@/core/kit';
+import { formButtons, hostedStudents, selectorStudents } from './records';
 
 describe('studentInitials', () => {
   it.each([
@@ -53,10 +54,10 @@ describe('server records', () => {
   });
 
   it('reads 422 field errors as texts or lists of texts', () => {
-    expect(validationErrors({ errors: { a: ['One', 3], b: 'Two', c: 5 } })).toEqual({
+    expect(fieldErrorsOf({ errors: { a: ['One', 3], b: 'Two', c: 5 } })).toEqual({
       a: ['One'],
       b: 'Two',
     });
-    expect(validationErrors('Server Error')).toEqual({});
+    expect(fieldErrorsOf('Server Error')).toEqual({});
   });
 });

@@ -1,6 +1,5 @@
 // Readers for the forms' server records: what cannot be used is left out, never thrown on.
 import { isRecord } from '@/core/fields';
-import type { FormErrors } from '@/core/kit';
 import type { AvatarRecord } from '@/ui/types';
 import type { FormButton, HostedStudent, SelectorStudent } from './types';
 
@@ -38,20 +37,3 @@ export function formButtons(value: unknown): FormButton[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter(isRecord) as FormButton[];
 }
-
-/** The field errors of a 422 answer: texts or lists of texts by field. */
-export function validationErrors(body: unknown): FormErrors {
-  const errors = isRecord(body) ? body.errors : undefined;
-  if (!isRecord(errors)) return {};
-  const out: FormErrors = {};
-  for (const [key, value] of Object.entries(errors)) {
-    if (typeof value === 'string') out[key] = value;
-    else if (Array.isArray(value))
-      out[key] = value.filter((v): v is string => typeof v === 'string');
-  }
-  return out;
-}
-
-/** An entry as the forms expect it: a record, or an empty one. */
-export const entryRecord = (value: unknown): Record<string, unknown> =>
-  isRecord(value) ? value : {};

@@ -2,12 +2,11 @@ import { SnackbarService } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';
 import { failureBody, failureStatus } from '@/core/api';
 import { isRecord } from '@/core/fields';
-import type { FormErrors } from '@/core/kit';
+import { fieldErrorsOf, type FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import type { Link } from '@/modules/types';
 import type { FormButton } from './types';
-import { validationErrors } from './records';
 
 export type SubmitOutcome = { sent: true } | { sent: false; errors: FormErrors };
 
@@ -28,7 +27,7 @@ export async function submitForm(button: FormButton, payload: unknown): Promise<
     return { sent: true };
   } catch (error) {
     if (failureStatus(error) === 422)
-      return { sent: false, errors: validationErrors(failureBody(error)) };
+      return { sent: false, errors: fieldErrorsOf(failureBody(error)) };
     logger.warn('Error submitting form', error ?? 'sign-in abandoned');
     SnackbarService.snackbar({ message: i18nText('forms.submitError'), type: 'error' });
     throw error;

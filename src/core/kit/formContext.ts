@@ -1,4 +1,5 @@
 import type { ComputedRef, InjectionKey } from 'vue';
+import { isRecord } from '@/core/fields';
 
 /** Field errors as a 422 answer carries them: one message or several per field id. */
 export type FormErrors = Record<string, string | string[] | undefined>;
@@ -11,6 +12,19 @@ export const fieldErrorIdKey: InjectionKey<ComputedRef<string | undefined>> =
 
 /** The id of a field's label, for controls and groups that the label cannot point at. */
 export const fieldLabelId = (fieldId: string): string => `${fieldId}-label`;
+
+/** The field errors of a 422 answer's body: texts or lists of texts by field. */
+export function fieldErrorsOf(body: unknown): FormErrors {
+  const errors = isRecord(body) ? body.errors : undefined;
+  if (!isRecord(errors)) return {};
+  const out: FormErrors = {};
+  for (const [key, value] of Object.entries(errors)) {
+    if (typeof value === 'string') out[key] = value;
+    else if (Array.isArray(value))
+      out[key] = value.filter((v): v is string => typeof v === 'string');
+  }
+  return out;
+}
 
 export function firstError(errors: FormErrors | undefined, id: string | undefined): string | null {
   if (!errors || !id || !Object.hasOwn(errors, id)) return null;

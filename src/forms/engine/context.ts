@@ -20,9 +20,6 @@ export interface EngineContext {
 
 export const engineContextKey: InjectionKey<EngineContext> = Symbol('form-engine');
 
-/** The name under which every field finds the form errors. */
-export const formErrorsName = 'formErrors';
-
 /**
  * The engine's recursive parts, given by the form to the fields inside it: a group or a
  * collection draws a field list, the relationships widget a form of its own. Fields get them

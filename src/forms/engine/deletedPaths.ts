@@ -22,9 +22,6 @@ export function deletedIndices(entry: unknown, path: Path | string): number[] {
   return [...new Set(out)].sort((a, b) => a - b);
 }
 
-export const isDeleted = (entry: unknown, path: Path, index: number): boolean =>
-  deletedIndices(entry, path).includes(index);
-
 /** A copy of the entry with the item at `index` marked deleted, or restored. */
 export function markDeleted(
   entry: Record<string, unknown>,

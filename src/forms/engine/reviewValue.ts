@@ -1,5 +1,4 @@
 // How the review writes a field's value: the chosen option's title, yes or no, or the text.
-import { isRecord } from '@/core/fields';
 import { getPath, parsePath } from './paths';
 import { itemLabels } from './relationships';
 import { FieldType, fieldDisplay, fieldOptions, fieldType, type SchemaField } from './schema';
@@ -44,5 +43,3 @@ export function relationshipLines(
   });
   return lines;
 }
-
-export const isRecordEntry = (value: unknown): value is Record<string, unknown> => isRecord(value);

@@ -3,8 +3,6 @@ import { asRecord, asRecords, nonEmptyText } from '@/core/fields';
 import type { AvatarRecord, IconRecord, ImageType, ListBadge } from '@/ui/types';
 import { parseAvatarRecord, parseIconRecord } from '@/ui/wireRecords';
 
-export type { ImageType, ListBadge };
-
 /** The drawable fields of a list row; anything missing or of the wrong kind is left out. */
 export interface ListItemFields {
   title: string | null;
