@@ -101,6 +101,12 @@ export const useModuleStore = defineStore('module', () => {
     addModule(entry);
   }
 
+  function endLoad(): void {
+    loadingId.value = null;
+    fetching.value = false;
+    fetchingId.value = null;
+  }
+
   async function loadModule(id?: string, noCache = false): Promise<ApiResponse | undefined> {
     const current = currentModule.value;
     if (!current?.data || id !== undefined) loadingId.value = id ?? current?.id ?? null;
@@ -132,9 +138,7 @@ export const useModuleStore = defineStore('module', () => {
         stored.data = content;
         stored.keptAt = null;
       }
-      loadingId.value = null;
-      fetching.value = false;
-      fetchingId.value = null;
+      endLoad();
       // The desktop preview's content is the hosting page's, never kept.
       if (!PreviewMock.mocking)
         void KeptRecords.keepPage(
@@ -156,9 +160,7 @@ export const useModuleStore = defineStore('module', () => {
       }
       // A request cancelled by a newer one leaves the flags to that newer request.
       if (!controller.signal.aborted) {
-        loadingId.value = null;
-        fetching.value = false;
-        fetchingId.value = null;
+        endLoad();
       }
       throw error;
     } finally {
@@ -178,9 +180,7 @@ export const useModuleStore = defineStore('module', () => {
     if (kept === null || content === null || controller.signal.aborted || !stored) return false;
     stored.data = content;
     stored.keptAt = kept.keptAt;
-    loadingId.value = null;
-    fetching.value = false;
-    fetchingId.value = null;
+    endLoad();
     return true;
   }
 
