@@ -1,10 +1,10 @@
 import type { DashboardRecord } from './dashboardRecord';
-import { isRecord, nonBlankText } from '@/core/fields';
+import { fieldsOf, isEmptyRecord, nonBlankText } from '@/core/fields';
 import { cssUrl, fileUrl } from './blocks/fields';
 
 /** A record with neither settings nor blocks: drawn as an empty column without background. */
 export function isEmptyDashboard(record: DashboardRecord): boolean {
-  const hasData = isRecord(record.data) && Object.keys(record.data).length > 0;
+  const hasData = !isEmptyRecord(record.data);
   const hasItems = Array.isArray(record.items) && record.items.length > 0;
   return !hasData && !hasItems;
 }
@@ -12,7 +12,7 @@ export function isEmptyDashboard(record: DashboardRecord): boolean {
 /** The home page's own background: the image, else the dashboard's colour, else white. */
 export function homepageStyle(record: DashboardRecord): Record<string, string> {
   if (isEmptyDashboard(record)) return {};
-  const data = isRecord(record.data) ? record.data : {};
+  const data = fieldsOf(record.data);
   const image = fileUrl(data.background_image_file);
   if (image !== null) {
     return {

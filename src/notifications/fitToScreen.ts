@@ -1,4 +1,4 @@
-import { onActivated, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 
 // A screen too short to show a few rows still gets them: the page scrolls to them instead.
 const MIN_HEIGHT = 240;
@@ -38,7 +38,6 @@ export function useFitToScreen(target: Ref<HTMLElement | null>, active: () => bo
       if (target.value) observer.observe(target.value);
     }
   });
-  onActivated(fit);
   onBeforeUnmount(() => {
     window.removeEventListener('resize', fit);
     observer?.disconnect();

@@ -43,5 +43,5 @@ export function subscriptionUpdates(
     }
   }
 
-  return { confirm, send, confirmed: () => [...confirmed] };
+  return { confirm, send };
 }
