@@ -1,5 +1,6 @@
 import { dayjs } from '@/app/services/dates';
 import type { Dayjs } from 'dayjs';
+import { isIsoDate } from '@/core/kit/monthGrid';
 
 // Day boundaries are those of the device's local time; weeks run Monday to Sunday by the
 // app's date locale ("en-au"), which the dates service sets for the whole program.
@@ -42,9 +43,7 @@ const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-
 
 /** A "YYYY-MM-DD" text as the start of that local day, or null. */
 export function parseDay(value: unknown): Dayjs | null {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
-  const parsed = dayjs(value);
-  return parsed.isValid() && parsed.format(ISO_DAY) === value ? parsed.startOf('day') : null;
+  return typeof value === 'string' && isIsoDate(value) ? dayjs(value).startOf('day') : null;
 }
 
 /** The span of a month grid: the weeks that hold the first and the last day of the month. */
@@ -85,7 +84,6 @@ export function monthChange(
   now: Dayjs,
 ): MonthChangeOutcome {
   const first = dayjs(new Date(year, month, 1));
-  const last = first.endOf('month').endOf('week');
   const selectedMonth = parseDay(selected)?.month() ?? now.month();
   let next: string | null = null;
   if (first.month() !== selectedMonth) {
@@ -94,7 +92,7 @@ export function monthChange(
         ? now.format(ISO_DAY)
         : first.format(ISO_DAY);
   }
-  return { selected: next, start: first.startOf('week'), end: last };
+  return { selected: next, ...monthGridSpan(first) };
 }
 
 /** Day and month order: only the US order differs from the others. */

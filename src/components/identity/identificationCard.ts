@@ -17,7 +17,7 @@ export interface IdentificationCard {
 const nonEmpty = (value: unknown): string | null => nonEmptyText(value) ?? null;
 
 // A picture's address is used only when an image may load it (web, relative or inline picture).
-const imageUrl = (value: unknown): string | null => {
+export const imageUrl = (value: unknown): string | null => {
   const url = nonEmpty(value);
   return url !== null && isSafeUrl(url, 'img', 'src') ? url : null;
 };

@@ -1,5 +1,6 @@
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
-import { reportSubmitFailure, validationErrors } from '../submitFailure';
+import { failureStatus } from '@/core/api';
+import { reportSubmitFailure } from '../submitFailure';
 
 /**
  * Posts a choice as an api-action link behind the app-wide loading overlay; the answer's
@@ -12,6 +13,6 @@ export async function sendChoice(
   try {
     await ActionDispatcher.handleClick({ link: { type: 'api-action', url, payload } });
   } catch (error) {
-    if (validationErrors(error) === null) reportSubmitFailure(error);
+    if (failureStatus(error) !== 422) reportSubmitFailure(error);
   }
 }
