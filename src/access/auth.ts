@@ -6,9 +6,8 @@ import {
   failureText,
   getApiBaseUrl,
   headerValue,
-  isAbsoluteUrl,
   isUnderBase,
-  joinUrl,
+  resolveApiUrl,
   sendableHeaderValue,
   type ApiResponse,
 } from '@/core/api';
@@ -67,7 +66,7 @@ export const REFUSED_COMPLETE_URL = 'Refused sign-in completion address';
  */
 function requireOwnApiUrl(url: string, refusal: string): void {
   const base = getApiBaseUrl();
-  if (isUnderBase(isAbsoluteUrl(url) ? url : joinUrl(base, url), base)) return;
+  if (isUnderBase(resolveApiUrl(url, base), base)) return;
   logger.warn(refusal, 'not under the API base URL');
   throw new Error(refusal);
 }

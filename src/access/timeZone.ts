@@ -1,9 +1,7 @@
+import { nonEmptyText } from '@/core/fields';
 interface TemporalNow {
   Now?: { timeZoneId?: () => unknown };
 }
-
-const usable = (zone: unknown): string | null =>
-  typeof zone === 'string' && zone !== '' ? zone : null;
 
 /**
  * The device's time zone, read where it is cheapest: Temporal answers at once where the engine
@@ -12,13 +10,13 @@ const usable = (zone: unknown): string | null =>
 export function currentTimeZone(): string | null {
   try {
     const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
-    const fromTemporal = usable(temporal?.Now?.timeZoneId?.());
+    const fromTemporal = nonEmptyText(temporal?.Now?.timeZoneId?.()) ?? null;
     if (fromTemporal !== null) return fromTemporal;
   } catch {
     // A partial Temporal falls back to Intl.
   }
   try {
-    return usable(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    return nonEmptyText(Intl.DateTimeFormat().resolvedOptions().timeZone) ?? null;
   } catch {
     return null;
   }

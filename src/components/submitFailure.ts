@@ -1,13 +1,13 @@
 import { snackbar } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';
 import { failureBody, failureStatus } from '@/core/api';
-import { fieldErrorsOf, type FormErrors } from '@/core/kit';
+import { fieldErrorsIn, type FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
 import './contentTexts';
 
 /** The field errors of a 422 answer, or null for any other failure. */
 export function validationErrors(error: unknown): FormErrors | null {
-  return failureStatus(error) === 422 ? fieldErrorsOf(failureBody(error)) : null;
+  return failureStatus(error) === 422 ? fieldErrorsIn(failureBody(error)) : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { formsApiUrl } from './hosted/formsApiUrl';
 import { studentInitials } from './hosted/initials';
-import { fieldErrorsOf } from '@/core/kit';
+import { fieldErrorsIn } from '@/core/kit';
 import { formButtons, hostedStudents, selectorStudents } from './records';
 
 describe('studentInitials', () => {
@@ -54,10 +54,10 @@ describe('server records', () => {
   });
 
   it('reads 422 field errors as texts or lists of texts', () => {
-    expect(fieldErrorsOf({ errors: { a: ['One', 3], b: 'Two', c: 5 } })).toEqual({
+    expect(fieldErrorsIn({ errors: { a: ['One', 3], b: 'Two', c: 5 } })).toEqual({
       a: ['One'],
       b: 'Two',
     });
-    expect(fieldErrorsOf('Server Error')).toEqual({});
+    expect(fieldErrorsIn('Server Error')).toEqual({});
   });
 });

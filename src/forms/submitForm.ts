@@ -2,7 +2,7 @@ import { SnackbarService } from '@/app/services/SnackbarService';
 import { i18nText } from '@/app/services/i18n/text';
 import { failureBody, failureStatus } from '@/core/api';
 import { isRecord } from '@/core/fields';
-import { fieldErrorsOf, type FormErrors } from '@/core/kit';
+import { fieldErrorsIn, type FormErrors } from '@/core/kit';
 import { logger } from '@/core/logger';
 import { ActionDispatcher } from '@/modules/ActionDispatcher';
 import type { Link } from '@/modules/types';
@@ -27,7 +27,7 @@ export async function submitForm(button: FormButton, payload: unknown): Promise<
     return { sent: true };
   } catch (error) {
     if (failureStatus(error) === 422)
-      return { sent: false, errors: fieldErrorsOf(failureBody(error)) };
+      return { sent: false, errors: fieldErrorsIn(failureBody(error)) };
     logger.warn('Error submitting form', error ?? 'sign-in abandoned');
     SnackbarService.snackbar({ message: i18nText('forms.submitError'), type: 'error' });
     throw error;

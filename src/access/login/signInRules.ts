@@ -1,6 +1,6 @@
 import { colord } from 'colord';
 import { failureBody, failureStatus } from '@/core/api';
-import type { FormErrors } from '@/core/kit';
+import { fieldErrorsIn, type FormErrors } from '@/core/kit';
 import { parseLink } from '@/modules/link';
 import type { Link } from '@/modules/types';
 import type { AuthRequirements } from '@/access/auth';
@@ -43,15 +43,7 @@ export function isDarkBackground(colour: string): boolean {
 export function fieldErrorsOf(failure: unknown): FormErrors | null {
   if (failureStatus(failure) !== 422) return null;
   const body = failureBody(failure);
-  if (!isRecord(body) || !isRecord(body.errors)) return null;
-  const errors: FormErrors = {};
-  for (const [field, value] of Object.entries(body.errors)) {
-    if (typeof value === 'string') errors[field] = value;
-    else if (Array.isArray(value)) {
-      errors[field] = value.filter((item): item is string => typeof item === 'string');
-    }
-  }
-  return errors;
+  return isRecord(body) && isRecord(body.errors) ? fieldErrorsIn(body) : null;
 }
 
 /** The links worth drawing: each needs a link that opens something and a text to tap. */

@@ -10,6 +10,11 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** Where a request to `url` goes: an absolute URL as it is, anything else under the base. */
+export function resolveApiUrl(url: string, base: string): string {
+  return isAbsoluteUrl(url) ? url : joinUrl(base, url);
+}
+
 /** Whether a final URL lies under the base URL (not merely shares its first characters). */
 export function isUnderBase(url: string, base: string): boolean {
   if (base === '' || !url.startsWith(base)) return false;

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { getApiBaseUrl } from './baseUrl';
-import { isAbsoluteUrl, isUnderBase, joinUrl } from './joinUrl';
+import { isUnderBase, resolveApiUrl } from './joinUrl';
 import { apiSession } from './session';
 
 export const API_URL_MISSING = 'API URL needs to be configured';
@@ -12,7 +12,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   if (base === '') throw new Error(API_URL_MISSING);
 
   const url = config.url ?? '';
-  const finalUrl = isAbsoluteUrl(url) ? url : joinUrl(base, url);
+  const finalUrl = resolveApiUrl(url, base);
   config.url = finalUrl;
   // Credentials and preview switches go to the app's own API only.
   const session = apiSession();

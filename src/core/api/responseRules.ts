@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { logger } from '@/core/logger';
 import { pageLocation } from '@/core/pageLocation';
-import { isRecord } from '@/core/fields';
+import { fieldsOf } from '@/core/fields';
 import { failureBody, failureStatus, isMaintenanceFailure } from './failures';
 import { apiSession } from './session';
 
@@ -45,7 +45,7 @@ export async function afterFailure(error: unknown): Promise<never> {
       .catch(() => logger.error('Could not end the session'));
   } else if (isMaintenanceFailure(error)) {
     const body = failureBody(error);
-    const fields = isRecord(body) ? body : {};
+    const fields = fieldsOf(body);
     keepMaintenanceText('maintenance.title', fields.title);
     keepMaintenanceText('maintenance.message', fields.message);
     pageLocation.replace('/maintenance');

@@ -40,10 +40,6 @@ export const KeptRecords = {
     launchKept = false;
   },
 
-  get keeping(): boolean {
-    return owner !== null;
-  },
-
   /** Taken when a request is sent: what it answers is kept only while no put-away came between. */
   get mark(): number {
     return putAways;

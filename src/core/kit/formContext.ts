@@ -14,7 +14,7 @@ export const fieldErrorIdKey: InjectionKey<ComputedRef<string | undefined>> =
 export const fieldLabelId = (fieldId: string): string => `${fieldId}-label`;
 
 /** The field errors of a 422 answer's body: texts or lists of texts by field. */
-export function fieldErrorsOf(body: unknown): FormErrors {
+export function fieldErrorsIn(body: unknown): FormErrors {
   const errors = isRecord(body) ? body.errors : undefined;
   if (!isRecord(errors)) return {};
   const out: FormErrors = {};

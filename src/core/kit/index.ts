@@ -16,5 +16,5 @@ export { default as TTab } from './TTab.vue';
 export { default as TTabs } from './TTabs.vue';
 export { default as TToggle } from './TToggle.vue';
 export { generateColorMap, rgbToHex, shadeKeys, type ShadeKey } from './colors';
-export { fieldErrorsOf, type FormErrors } from './formContext';
+export { fieldErrorsIn, type FormErrors } from './formContext';
 export type { IconSet } from './icons';
