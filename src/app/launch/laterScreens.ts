@@ -1,5 +1,5 @@
 import { preloadIonicElements } from 'virtual:ionic-elements';
-import { transitionDuration } from '@/app/services/transitions';
+import { afterTransitionWhenIdle } from '@/app/services/transitions';
 import { loadIconDrawings } from '@/core/kit/iconDrawings';
 
 /**
@@ -8,15 +8,11 @@ import { loadIconDrawings } from '@/core/kit/iconDrawings';
  * once, and the first date it names costs no frame.
  */
 export function preloadLaterScreens(): void {
-  setTimeout(() => {
-    const load = () => {
-      void preloadIonicElements().catch(() => undefined);
-      warmDateFormats();
-      void loadIconDrawings();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else load();
-  }, transitionDuration);
+  afterTransitionWhenIdle(() => {
+    void preloadIonicElements().catch(() => undefined);
+    warmDateFormats();
+    void loadIconDrawings();
+  });
 }
 
 /**

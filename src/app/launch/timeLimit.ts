@@ -5,7 +5,7 @@ export const LAUNCH_REQUEST_TIME_LIMIT_MS = 20_000;
 export const LAUNCH_TIMED_OUT = 'The server did not answer in time';
 
 /** The limit in force: the build may set a shorter one (the browser tests' build does). */
-export function launchTimeLimitMs(): number {
+function launchTimeLimitMs(): number {
   return buildSettings.launchTimeLimitMs ?? LAUNCH_REQUEST_TIME_LIMIT_MS;
 }
 

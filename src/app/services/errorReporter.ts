@@ -2,7 +2,7 @@ import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import { buildSettings } from '@/core/buildSettings';
 import { logger } from '@/core/logger';
-import { transitionDuration } from './transitions';
+import { afterTransitionWhenIdle } from './transitions';
 
 type Reporter = typeof import('@sentry/vue');
 type Call = (Sentry: Reporter) => void;
@@ -99,11 +99,7 @@ export function startErrorReporter(): void {
 /** Starts the reporter once the page being shown has finished its transition and the thread is idle. */
 export function startErrorReporterWhenIdle(): void {
   if (settings === null || reporter !== null) return;
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(startErrorReporter, { timeout: 2000 });
-    } else startErrorReporter();
-  }, transitionDuration);
+  afterTransitionWhenIdle(startErrorReporter);
 }
 
 export function captureFailure(error: unknown): void {

@@ -1,6 +1,14 @@
 import { createAnimation, type Animation } from '@ionic/vue';
 
 export const transitionDuration = 540;
+
+/** Runs `work` once a page transition begun now is over and the thread is idle (at most 2 s on). */
+export function afterTransitionWhenIdle(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, transitionDuration);
+}
 export const transitionEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 /** How long the leaving page stays out of the layout after an animation ends. */
 export const hiddenPageRestoreDelay = 100;

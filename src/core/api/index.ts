@@ -5,4 +5,4 @@ export { headerValue } from './responseRules';
 export { API_URL_MISSING } from './requestHeaders';
 export { provideApiSession, type ApiSession } from './session';
 export * from './failures';
-export { sendableHeaderValue, MAX_HEADER_VALUE_LENGTH } from './headerSafe';
+export { sendableHeaderValue } from './headerSafe';

@@ -15,7 +15,7 @@ export interface KeptOwner {
 }
 
 /** Raised when the envelope's shape changes: a record of another shape reads as absent. */
-export const KEPT_FORMAT = 1;
+const KEPT_FORMAT = 1;
 
 // App-scoped preference keys (under the app's prefix).
 export const KEPT_VERSION_KEY = 'kept_version';
@@ -43,7 +43,7 @@ export interface KeptRecord {
   keptAt: number;
 }
 
-export function sameOwner(a: KeptOwner, b: unknown): boolean {
+function sameOwner(a: KeptOwner, b: unknown): boolean {
   if (!isRecord(b)) return false;
   return (
     a.app_id === b.app_id &&
